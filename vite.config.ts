@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+// Vant is imported on demand, each component with its own style, so a page
+// only pays for the widgets it uses.
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: true })], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 600 },
+})
