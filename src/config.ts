@@ -1,0 +1,42 @@
+/** Deployment settings of the community side. */
+export interface CommunityConfig {
+  /** The community backend's base address. */
+  baseUrl: string
+  /** The image server's base address. */
+  qurl: string
+  /** The deployment's root department id. */
+  DETPID: string
+}
+
+/** Deployment settings of the shop side; installed on every page as `config`. */
+export interface ShopConfig {
+  /** The shop backend's base address; also the host of the socket. */
+  app_url: string
+  /** The shop application id. */
+  appId: string
+}
+
+const env = import.meta.env ?? {}
+// Without settings the app talks to the emulator that serves it.
+const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'
+
+export const communityConfig: CommunityConfig = {
+  baseUrl: env.VITE_COMMUNITY_BASE_URL || `${origin}/kevapp-api`,
+  qurl: env.VITE_IMAGE_BASE_URL || origin,
+  DETPID: env.VITE_DEPT_ID || '100',
+}
+
+export const shopConfig: ShopConfig = {
+  app_url: env.VITE_SHOP_BASE_URL || `${origin}/shopapi`,
+  appId: env.VITE_SHOP_APP_ID || '10001',
+}
+
+/** The app's identifier with the app platform, as in the app's manifest. */
+export const appManifest = { appid: '__APP__B7D2E94' } as const
+
+/** Points both backends at one origin (tests against an emulator on a free port). */
+export function useBackendOrigin(base: string): void {
+  communityConfig.baseUrl = `${base}/kevapp-api`
+  communityConfig.qurl = base
+  shopConfig.app_url = `${base}/shopapi`
+}

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_COMMUNITY_BASE_URL?: string
+  readonly VITE_IMAGE_BASE_URL?: string
+  readonly VITE_DEPT_ID?: string
+  readonly VITE_SHOP_BASE_URL?: string
+  readonly VITE_SHOP_APP_ID?: string
+  readonly VITE_KIT_PLATFORM?: string
+  readonly VITE_KIT_ROM_NAME?: string
+  readonly VITE_KIT_APP_VERSION?: string
+  readonly VITE_KIT_MODEL?: string
+  readonly VITE_KIT_STATUS_BAR_HEIGHT?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,23 @@
+/** Hands-off to other apps of the phone: the dialler and the map. */
+export interface PhoneService {
+  makePhoneCall(phoneNumber: string): void
+  openLocation(point: { latitude: number; longitude: number }): void
+}
+
+export const browserPhone: PhoneService = {
+  makePhoneCall(phoneNumber) {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+  },
+  openLocation({ latitude, longitude }) {
+    window.open(`geo:${latitude},${longitude}`, '_blank')
+  },
+}
+
+let phone: PhoneService = browserPhone
+
+export function usePhone(next: PhoneService): void {
+  phone = next
+}
+
+export const makePhoneCall = (phoneNumber: string) => phone.makePhoneCall(phoneNumber)
+export const openLocation = (point: { latitude: number; longitude: number }) => phone.openLocation(point)
