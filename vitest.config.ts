@@ -7,6 +7,8 @@ export default mergeConfig(viteConfig, defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/kit/testing/setup.ts'],
     restoreMocks: true,
+    // Logs of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     // Vant's components import their own stylesheets.
     server: { deps: { inline: ['vant'] } },
   },

@@ -5,6 +5,7 @@ import { store } from '@/store'
 import { $modal } from '@/utils/modal'
 import { $tab } from '@/utils/tab'
 import { gotopage } from '@/utils/shop/gotopage'
+import { _get, _post, _postBody, doLogin } from '@/utils/shop/request'
 import * as shopPage from '@/utils/shop/pageFunctions'
 import { callPhone, getTabBarLinks, getThemeColor, getTimeData, openmap, theme } from '@/utils/pageFunctions'
 import { StorageCache } from '@/utils/storageCache'
@@ -33,6 +34,11 @@ export function installPageFunctions(app: App): void {
   g.appId = shopPage.initAppId()
   g.communityConfig = communityConfig
   console.log('websiteUrl', shopConfig.app_url)
+
+  g._get = _get
+  g._post = _post
+  g._postBody = _postBody
+  g.doLogin = doLogin
 
   g.getAppId = shopPage.getAppId
   g.getPlatform = shopPage.getPlatform

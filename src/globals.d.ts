@@ -7,6 +7,7 @@ import type { RootState } from '@/store'
 import type * as shopPage from '@/utils/shop/pageFunctions'
 import type * as pageFunctions from '@/utils/pageFunctions'
 import type { gotopage } from '@/utils/shop/gotopage'
+import type * as shopRequest from '@/utils/shop/request'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -19,6 +20,10 @@ declare module 'vue' {
     gotoPage: typeof gotopage
     websiteUrl: string
     appId: string
+    _get: typeof shopRequest._get
+    _post: typeof shopRequest._post
+    _postBody: typeof shopRequest._postBody
+    doLogin: typeof shopRequest.doLogin
     getAppId: typeof shopPage.getAppId
     getPlatform: typeof shopPage.getPlatform
     showSuccess: typeof shopPage.showSuccess

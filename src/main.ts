@@ -2,6 +2,8 @@ import { createApp, ref, h } from 'vue'
 import App from './App.vue'
 import { pageTable } from './pageTable'
 import { installPageFunctions } from './bootstrap'
+// The route guard stands before the first page opens.
+import './permission'
 import { startBrowserHistory } from './kit/browserHistory'
 import { pagesFromGlob, registerPages, stack } from './kit/router'
 import { useBrowserUi } from './kit/ui'

@@ -13,7 +13,7 @@ const quietly = (change: Promise<unknown>) => void change.catch((err: Error) => 
 export function gotopage(path?: string | null, mode?: string): false | void {
   console.log('gotoPage', path)
   if (!path) return false
-  let url = path.startsWith('/') ? path : `/${path}`
+  const url = path.startsWith('/') ? path : `/${path}`
   const address = url.split('?')[0]
   if (homePaths.includes(address)) {
     quietly(reLaunch(url))
@@ -27,6 +27,11 @@ export function gotopage(path?: string | null, mode?: string): false | void {
     quietly(reLaunch(url))
     return
   }
-  if (url === '/shop/mine/index') url = '/pages/mine/index'
+  // The shop's own name for the mine tab. A tab page cannot be stacked on
+  // another page, so it opens the way every home path does.
+  if (url === '/shop/mine/index') {
+    quietly(reLaunch('/pages/mine/index'))
+    return
+  }
   quietly(navigateTo(url))
 }
