@@ -1,0 +1,102 @@
+import { captchaGif } from '../pictures/captcha'
+import { ROOT_DEPT_ID } from '../seed'
+import type { EmulatorState } from '../state'
+import { userProfile } from './profile'
+import { communityRoute, fail, ok, type CommunityReply, type CommunityRouteDef } from './route'
+
+export const SIGN_IN_FAILED = '用户不存在/密码错误'
+export const ACCOUNT_EXISTS = '注册账号已存在'
+
+interface Registration {
+  username: string | null
+  password: string | null
+  /** the repeated password; null when it is missing or does not decrypt */
+  repeated: string | null
+  code: string
+  uuid: string
+  mobile: string
+  deptId: number
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function register(state: EmulatorState, form: Registration): CommunityReply {
+  if (form.code !== '') {
+    const captcha = state.useCaptcha(form.uuid, form.code)
+    if (captcha === 'expired') return fail('验证码已失效')
+    if (captcha === 'wrong') return fail('验证码错误')
+  }
+  if (form.username === null || form.password === null) return fail('注册信息无法解密')
+  const userName = form.username.trim()
+  if (userName === '') return fail('用户名不能为空')
+  if (form.password.length < 6 || form.password.length > 20) return fail('密码长度必须在6到20个字符之间')
+  if (form.repeated !== form.password) return fail('两次输入的密码不一致')
+  if (state.findUserByName(userName)) return fail(ACCOUNT_EXISTS)
+  const phonenumber = form.mobile || (/^1\d{10}$/.test(userName) ? userName : '')
+  if (phonenumber !== '' && state.findUserByPhone(phonenumber)) return fail(ACCOUNT_EXISTS)
+  const deptId = state.findDept(form.deptId) ? form.deptId : Number(ROOT_DEPT_ID)
+  state.addUser({ userName, password: form.password, phonenumber, deptId })
+  return ok({ msg: '注册成功' })
+}
+
+export const accountRoutes: readonly CommunityRouteDef[] = [
+  communityRoute('GET', '/captchaImage', { auth: 'none' }, ({ state }) => {
+    const { uuid, code } = state.newCaptcha()
+    return ok({ captchaEnabled: true, img: captchaGif(code).toString('base64'), uuid })
+  }),
+
+  communityRoute('GET', '/getpublickey', { auth: 'none' }, ({ state }) =>
+    ok({ publicKey: state.keys.publicKey, data: { appsaltkey: state.keys.aesKey, saltstr: state.keys.saltstr } }),
+  ),
+
+  communityRoute('POST', '/applogin', { auth: 'none' }, ({ state, body }) => {
+    const userName = state.keys.decrypt(body.username)
+    const password = state.keys.decrypt(body.password)
+    if (userName === null || password === null) return fail(SIGN_IN_FAILED)
+    const user = state.findUserByName(userName.trim())
+    if (!user || user.password !== password) return fail(SIGN_IN_FAILED)
+    const { token, shopToken } = state.signIn(user)
+    return ok({ token, shopToken, loginUserVo: { userId: user.userId, userName: user.userName } })
+  }),
+
+  communityRoute('GET', '/getInfo', { auth: 'required' }, ({ state, user }) =>
+    ok({
+      user: userProfile(user, state),
+      roles: [...user.roles],
+      permissions: [...user.permissions],
+      resident: user.resident,
+      residentrenyuan: user.residentrenyuan,
+    }),
+  ),
+
+  communityRoute('DELETE', '/logout', { auth: 'required' }, ({ state, token }) => {
+    state.endSession(token)
+    return ok({ msg: '退出成功' })
+  }),
+
+  communityRoute('POST', '/app/register', { auth: 'none' }, ({ state, body }) =>
+    register(state, {
+      username: state.keys.decrypt(body.username),
+      password: state.keys.decrypt(body.password),
+      repeated: state.keys.decrypt(body.repassword),
+      code: text(body.code).trim(),
+      uuid: text(body.uuid),
+      mobile: text(body.mobile).trim(),
+      deptId: Number(body.deptId),
+    }),
+  ),
+
+  communityRoute('POST', '/auth/register', { auth: 'none' }, ({ state, body }) =>
+    register(state, {
+      username: text(body.username),
+      password: text(body.password),
+      repeated: body.confirmPassword === undefined ? text(body.password) : text(body.confirmPassword),
+      code: text(body.code).trim(),
+      uuid: text(body.uuid),
+      mobile: text(body.phonenumber).trim(),
+      deptId: Number(body.deptId),
+    }),
+  ),
+
+  communityRoute('POST', '/wxlogin', { auth: 'none' }, () => fail('微信登录未开放')),
+]

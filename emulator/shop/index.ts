@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify'
+import type { EmulatorState } from '../state'
+import { frameRoutes } from './frame-routes'
+import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
+
+export const SHOP_BASE = '/shopapi'
+export const SHOP_FRONT = `${SHOP_BASE}/api/front`
+
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes]
+
+/** The shop backend's front API, under "/shopapi/api/front". */
+export function shopBackend(state: EmulatorState) {
+  return async function plugin(app: FastifyInstance): Promise<void> {
+    registerShopRoutes(app, state, ROUTES)
+    app.setNotFoundHandler(async (request, reply) =>
+      reply.code(404).send(shopFailure(`接口不存在：${request.url.split('?')[0]}`)),
+    )
+    app.setErrorHandler(async (error: { message?: string }, request, reply) => {
+      request.log.warn({ err: error.message }, 'shop call failed')
+      return reply.code(200).send(shopFailure(error.message ? `系统错误：${error.message}` : '系统错误'))
+    })
+  }
+}
