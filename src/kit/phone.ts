@@ -2,6 +2,8 @@
 export interface PhoneService {
   makePhoneCall(phoneNumber: string): void
   openLocation(point: { latitude: number; longitude: number }): void
+  /** Hands an address to whatever outside the app takes it: an app market, the browser. */
+  openURL(url: string): void
 }
 
 export const browserPhone: PhoneService = {
@@ -10,6 +12,9 @@ export const browserPhone: PhoneService = {
   },
   openLocation({ latitude, longitude }) {
     window.open(`geo:${latitude},${longitude}`, '_blank')
+  },
+  openURL(url) {
+    window.open(url, '_blank', 'noopener')
   },
 }
 
@@ -21,3 +26,4 @@ export function usePhone(next: PhoneService): void {
 
 export const makePhoneCall = (phoneNumber: string) => phone.makePhoneCall(phoneNumber)
 export const openLocation = (point: { latitude: number; longitude: number }) => phone.openLocation(point)
+export const openURL = (url: string) => phone.openURL(url)

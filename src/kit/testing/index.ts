@@ -8,10 +8,13 @@ import { useUi } from '../ui'
 import { FakeNetwork } from './network'
 import { FakeSystem } from './system'
 import { FakeUi } from './ui'
+import { FakePhone } from './phone'
+import { usePhone } from '../phone'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
 export { FakeSystem, defaultSystemInfo } from './system'
+export { FakePhone } from './phone'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -20,6 +23,7 @@ export interface KitDoubles {
   system: FakeSystem
   storage: MemoryTextStore
   credentials: MemoryCredentialStore
+  phone: FakePhone
 }
 
 let current: KitDoubles | null = null
@@ -32,12 +36,14 @@ export function installKitDoubles(): KitDoubles {
     system: new FakeSystem(),
     storage: new MemoryTextStore(),
     credentials: new MemoryCredentialStore(),
+    phone: new FakePhone(),
   }
   useNetwork(doubles.network)
   useUi(doubles.ui)
   useSystem(doubles.system)
   useTextStore(doubles.storage)
   useCredentialStore(doubles.credentials)
+  usePhone(doubles.phone)
   appEvents.clear()
   resetRouter()
   current = doubles
