@@ -1,0 +1,68 @@
+import type { Module } from 'vuex'
+import { getSystemInfoSync } from '@/kit/system'
+import type { RootState } from './index'
+
+export type PermissionId = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
+
+/** The explanation shown over the screen while one permission is asked for. */
+export interface PermissionPrompt {
+  title: string
+  content: string
+  /** The mutation that keeps the outcome. */
+  methods: `SET_${PermissionId}`
+}
+
+/** The last outcome per permission in this run of the app (true granted); never saved. */
+export type PermissionFlags = Record<PermissionId, boolean>
+
+export interface PermissionsState extends PermissionFlags {
+  isIos: boolean
+  mapping: Record<PermissionId, PermissionPrompt>
+}
+
+export const permissionPrompts: Readonly<Record<PermissionId, PermissionPrompt>> = {
+  CAMERA: {
+    title: '相机权限申请说明',
+    content: '便于您使用该功能拍摄照片用于更换头像、上传身份证正反面、扫描等场景中读取和写入相册和文件内容。如果拒绝无法使用此功能',
+    methods: 'SET_CAMERA',
+  },
+  WRITE_EXTERNAL_STORAGE: {
+    title: '存储空间/照片权限申请说明',
+    content: '便于您使用该功能上传您的照片/图片/视频及用于更换头像、上传身份证正反面、扫描等场景中读取和写入相册和文件内容。如果拒绝无法使用此功能',
+    methods: 'SET_WRITE_EXTERNAL_STORAGE',
+  },
+  ACCESS_FINE_LOCATION: {
+    title: '地理位置权限申请说明',
+    content: '应用程序可以提供基于位置的服务、定位导航、附近搜索等功能。如果拒绝无法使用此功能',
+    methods: 'SET_ACCESS_FINE_LOCATION',
+  },
+  CALL_PHONE: {
+    title: '拨打/管理电话权限申请说明',
+    content: '便于您使用该功能联系客服等场景下使用。如果拒绝无法使用此功能',
+    methods: 'SET_CALL_PHONE',
+  },
+}
+
+function setFlag(id: PermissionId) {
+  return (state: PermissionsState, granted: boolean) => {
+    console.log(`SET_${id}`, granted)
+    state[id] = granted
+  }
+}
+
+export const permissions: Module<PermissionsState, RootState> = {
+  state: () => ({
+    CAMERA: false,
+    WRITE_EXTERNAL_STORAGE: false,
+    ACCESS_FINE_LOCATION: false,
+    CALL_PHONE: false,
+    isIos: getSystemInfoSync().platform === 'ios',
+    mapping: { ...permissionPrompts },
+  }),
+  mutations: {
+    SET_CAMERA: setFlag('CAMERA'),
+    SET_WRITE_EXTERNAL_STORAGE: setFlag('WRITE_EXTERNAL_STORAGE'),
+    SET_ACCESS_FINE_LOCATION: setFlag('ACCESS_FINE_LOCATION'),
+    SET_CALL_PHONE: setFlag('CALL_PHONE'),
+  },
+}
