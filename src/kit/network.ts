@@ -105,6 +105,8 @@ async function withTimeout<T>(timeout: number, what: string, run: (signal: Abort
     return await run(abort.signal)
   } catch (err) {
     if (timedOut) throw new NetworkError(`${what}:fail timeout`)
+    // fetch rejects with a TypeError when no connection could be made.
+    if (err instanceof TypeError) throw new NetworkError(`${what}:fail Network Error`)
     throw new NetworkError(`${what}:fail ${(err as Error).message ?? String(err)}`)
   } finally {
     clearTimeout(timer)

@@ -95,9 +95,10 @@ describe('replies', () => {
 
   it.each<[string, string]>([
     ['Network Error', '系统接口连接异常'],
+    ['uploadFile:fail Network Error', '系统接口连接异常'],
     ['uploadFile:fail timeout', '系统接口请求超时'],
     ['Request failed with status code 413', '系统接口413异常'],
-    ['uploadFile:fail file not found', 'uploadFile:fail file not found'],
+    ['uploadFile:fail file not found', 'file not found'],
   ])('a transfer failing with %j shows %j and fails with the failure', async (errMsg, shown) => {
     const outcome = await send({}, (u) => u.fail(errMsg))
     expect(outcome.ok).toBe(false)

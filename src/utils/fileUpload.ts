@@ -32,7 +32,8 @@ export function transferFailureText(reason: string): string {
 }
 
 function reasonOf(err: unknown): string {
-  if (err && typeof err === 'object' && 'errMsg' in err && typeof err.errMsg === 'string') return err.errMsg
+  // The kit reports "uploadFile:fail <reason>"; the reason is what the texts speak of.
+  if (err && typeof err === 'object' && 'errMsg' in err && typeof err.errMsg === 'string') return err.errMsg.replace(/^\w+:fail\s*/, '')
   return err instanceof Error ? err.message : String(err)
 }
 
