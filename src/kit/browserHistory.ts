@@ -73,7 +73,7 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
   // A first page that the guard turned away has opened the sign-in page in its place.
   const fallBack = async () => {
     await settled()
-    if (stack.length === 0) await reLaunch(entry)
+    if (stack.length === 0) await reLaunch(entry).catch((err: Error) => console.log(err.message))
   }
   return reLaunch(first).then(fallBack, fallBack)
 }

@@ -1,0 +1,81 @@
+// `npm test`: type check, unit and component tests, build, browser tests, then
+// one totals line that CI reads.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, rmSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { ensureChromium } from './chromium.ts'
+import { addTallies, emptyTally, readReport, totalsLine, type Tally } from './vitestReport.ts'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const resultsDir = join(root, '.test-results')
+const bin = (name: string) => join(root, 'node_modules', '.bin', name)
+
+function heading(text: string): void {
+  console.log(`\n=== ${text} ===`)
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): number | null {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  })
+  if (result.error) console.error(`${command} could not start: ${result.error.message}`)
+  return result.error ? 1 : result.status
+}
+
+function vitest(report: string, args: string[], env: Record<string, string> = {}): Tally {
+  const reportFile = join(resultsDir, report)
+  rmSync(reportFile, { force: true })
+  const code = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`, ...args], env)
+  return readReport(reportFile, code)
+}
+
+const oneFailure: Tally = { ...emptyTally(), failed: 1 }
+const steps: Array<{ name: string; ok: boolean; note?: string }> = []
+let total = emptyTally()
+
+function record(name: string, tally: Tally | boolean): void {
+  if (typeof tally === 'boolean') {
+    steps.push({ name, ok: tally })
+    if (!tally) total = addTallies(total, oneFailure)
+    return
+  }
+  steps.push({ name, ok: tally.failed === 0, note: totalsLine(tally) })
+  total = addTallies(total, tally)
+}
+
+mkdirSync(resultsDir, { recursive: true })
+
+heading('Type check (vue-tsc --noEmit)')
+record('type check', run(bin('vue-tsc'), ['--noEmit']) === 0)
+
+heading('Unit and component tests (vitest)')
+record('unit and component tests', vitest('unit.json', []))
+
+heading('Build (vite build)')
+const built = run(bin('vite'), ['build']) === 0
+record('build', built)
+
+let stopped = ''
+if (built) {
+  heading('Chromium')
+  const chromium = ensureChromium()
+  if (chromium.ok) {
+    console.log(`Using ${chromium.path}`)
+    heading('Browser tests (vitest, e2e/)')
+    record('browser tests', vitest('e2e.json', ['--config', 'e2e/vitest.config.ts'], { CHROMIUM_PATH: chromium.path }))
+  } else {
+    stopped = chromium.message
+    record('browser tests (no Chromium)', false)
+  }
+} else {
+  steps.push({ name: 'browser tests', ok: false, note: 'skipped: the build failed' })
+}
+
+heading('Summary')
+for (const step of steps) console.log(`${step.ok ? 'ok  ' : 'FAIL'}  ${step.name}${step.note ? `: ${step.note}` : ''}`)
+if (stopped) console.error(`\n${stopped}`)
+console.log(totalsLine(total))
+process.exitCode = total.failed === 0 && steps.every((step) => step.ok) ? 0 : 1
