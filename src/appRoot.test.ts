@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flush, kit, mountApp } from '@/kit/testing'
+import { navigateTo } from '@/kit/router'
+import { store } from '@/store'
+import { $emit } from '@/kit/events'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { defaultSystemInfo } from '@/kit/testing'
+import { shopConfig } from '@/config'
+import { AppRoot, compareVersions, socketAddress, upgradeAddress, type RootServices, type RootSocket } from './appRoot'
+
+class FakeSocket implements RootSocket {
+  status = 'connecting'
+  sent: string[] = []
+  closed = false
+  connected = false
+  constructor(readonly url: string) {}
+  connect() { this.connected = true }
+  send(data: string) { this.sent.push(data) }
+  close() { this.closed = true; this.status = 'closed' }
+}
+
+function makeRoot(registerID = 'rid-9') {
+  const sockets: FakeSocket[] = []
+  const services: RootServices = {
+    createSocket: (url) => {
+      const s = new FakeSocket(url)
+      sockets.push(s)
+      return s
+    },
+    jpushInit: vi.fn(),
+    requestRegistrationId: (done) => done(registerID),
+    loadAlarmTypes: vi.fn(async () => [{ type: 'smoke' }]),
+  }
+  const root = new AppRoot(services)
+  root.globalData.systemInfo = defaultSystemInfo()
+  root.subscribe()
+  return { root, sockets, services }
+}
+
+const profile = { userId: 7, userName: 'demo' }
+
+describe('version check', () => {
+  it.each([
+    ['1.0.23', '1.0.9', 1],
+    ['1.0.23', '1.0.24', -1],
+    ['1.0.23', '1.1.0', -1],
+    ['1.0.23', '1.0.23', 0],
+    ['1.0', '1.0.0', 0],
+    ['1.0', '1.0.1', -1],
+    ['2', '10', -1],
+  ])('%s against %s', (installed, published, expected) => {
+    expect(compareVersions(installed, published)).toBe(expected)
+  })
+
+  it.each([
+    ['android', 'MIUI', 'mimarket://details?id=com.kevapp'],
+    ['android', 'ColorOS', 'market://details?id=com.kevapp'],
+    ['android', 'Funtouch OS', 'vivomarket://details?id=com.kevapp'],
+    ['android', 'HarmonyOS', 'http://dl/app.apk'],
+    ['android', '', 'http://dl/app.apk'],
+    ['ios', 'MIUI', 'https://ios/dl'],
+  ] as const)('%s with romName "%s" opens %s', (platform, romName, address) => {
+    expect(upgradeAddress({ platform, romName }, { appdownloadvalue: 'http://dl/app.apk', iosappdownurl: 'https://ios/dl' })).toBe(address)
+  })
+})
+
+describe('application root', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
+  afterEach(() => vi.useRealTimers())
+
+  const answerConfig = async (entries: { configKey: string; configValue: string }[], iosUrl = '') => {
+    kit().network.last('/system/config/appconfigKey').respond({ code: 200, data: entries })
+    await flush()
+    kit().network.last('/appconfigKey/iosappdownurl').respond({ code: 200, msg: iosUrl })
+    await flush()
+  }
+
+  it('builds the socket address from the shop base address', () => {
+    expect(socketAddress('https://shop.example.com/shopapi', 7)).toBe('wss://shop.example.com/api/socket/app_user_id_7')
+    expect(socketAddress('http://127.0.0.1:8080/shopapi', 7)).toBe('ws://127.0.0.1:8080/api/socket/app_user_id_7')
+  })
+
+  it('two initConfig events leave exactly one open client, the second', () => {
+    setStorageSync('userInfo', profile)
+    const { root, sockets } = makeRoot()
+    $emit('initConfig')
+    $emit('initConfig')
+    expect(sockets).toHaveLength(2)
+    expect(sockets[0].closed).toBe(true)
+    expect(sockets[1].closed).toBe(false)
+    expect(sockets[1].connected).toBe(true)
+    expect(sockets[1].url).toBe(socketAddress(shopConfig.app_url, 7))
+    expect(root.globalData.ws).toBe(sockets[1])
+  })
+
+  it('sends app_info once the client is connected, at the next 500 ms retry', () => {
+    setStorageSync('userInfo', profile)
+    const { sockets } = makeRoot()
+    $emit('initConfig')
+    const ws = sockets[0]
+    expect(ws.sent).toEqual([])
+    vi.advanceTimersByTime(500)
+    expect(ws.sent).toEqual([])
+    ws.status = 'connected'
+    vi.advanceTimersByTime(500)
+    expect(ws.sent.map((f) => JSON.parse(f))).toEqual([{ app_info: { systeminfo: defaultSystemInfo(), userinfo: profile } }])
+    vi.advanceTimersByTime(5000)
+    expect(ws.sent).toHaveLength(1)
+  })
+
+  it('without a user opens no socket and sends nothing, but asks the registration id and checks the version', async () => {
+    const { root, sockets } = makeRoot('rid-1')
+    $emit('initConfig')
+    expect(sockets).toEqual([])
+    expect(root.globalData.ws).toBeUndefined()
+    expect(getStorageSync('registerId')).toBe('rid-1')
+    expect(kit().network.last('/system/config/appconfigKey')).toBeTruthy()
+  })
+
+  it('keeps the stored registration id when the push client has none', () => {
+    setStorageSync('registerId', 'old')
+    makeRoot('')
+    $emit('getRegistrationID')
+    expect(getStorageSync('registerId')).toBe('old')
+  })
+
+  it.each([
+    ['a lower installed version is offered the upgrade', 'android', '', '1.0.0', 'http://dl/app.apk'],
+    ['an iPhone opens the address of the single-key read', 'ios', '', '1.0.0', 'https://ios/latest'],
+    ['Funtouch goes to its market', 'android', 'Funtouch OS', '1.0.0', 'vivomarket://details?id=com.kevapp'],
+    ['an equal version is offered nothing', 'android', '', '1.0.3', null],
+  ] as const)('%s', async (_what, platform, romName, installed, opened) => {
+    const { root } = makeRoot()
+    root.globalData.systemInfo = { ...defaultSystemInfo(), platform, romName, appWgtVersion: installed }
+    $emit('getConfigKeyALL')
+    await answerConfig([
+      { configKey: 'android_app_version', configValue: '1.0.3' },
+      { configKey: 'ios_app_version', configValue: '1.0.3' },
+      { configKey: 'appdownload', configValue: 'http://dl/app.apk' },
+      { configKey: 'iosappdownurl', configValue: 'https://ios/old' },
+      { configKey: 'lnjy_url', configValue: 'x' },
+    ], 'https://ios/latest')
+    if (opened === null) {
+      expect(kit().ui.modals).toEqual([])
+      return
+    }
+    const offer = kit().ui.openModal()
+    expect([offer.options.title, offer.options.content]).toEqual(['系统提示', '有新的APP版本，请下载新版本APP！'])
+    offer.confirm()
+    await flush()
+    expect(kit().phone.opened).toEqual([opened])
+  })
+
+  it('a cancelled offer opens nothing; a failed configuration read stops the chain', async () => {
+    const { root } = makeRoot()
+    root.globalData.systemInfo = { ...defaultSystemInfo(), appWgtVersion: '1.0.0' }
+    $emit('getConfigKeyALL')
+    await answerConfig([{ configKey: 'android_app_version', configValue: '2.0.0' }])
+    kit().ui.openModal().cancel()
+    await flush()
+    expect(kit().phone.opened).toEqual([])
+
+    $emit('getConfigKeyALL')
+    kit().network.last('/system/config/appconfigKey').respond({ code: 500, msg: 'down' })
+    await flush()
+    expect(kit().network.requests.filter((r) => r.url.includes('iosappdownurl'))).toHaveLength(1)
+  })
+
+  it('replaces the stored alarm type catalogue, and keeps it when loading fails', async () => {
+    const { services } = makeRoot()
+    setStorageSync('alarmTypeList', [{ type: 'old' }])
+    $emit('getalarmtypelist')
+    await flush()
+    expect(getStorageSync('alarmTypeList')).toEqual([{ type: 'smoke' }])
+    vi.mocked(services.loadAlarmTypes).mockRejectedValueOnce(500)
+    $emit('getalarmtypelist')
+    await flush()
+    expect(getStorageSync('alarmTypeList')).toEqual([{ type: 'smoke' }])
+  })
+
+  it('drops a frame when it holds no client', () => {
+    const { root } = makeRoot()
+    $emit('wssend', '{"app_sendmsg":{}}')
+    vi.advanceTimersByTime(2000)
+    expect(root.globalData.ws).toBeUndefined()
+  })
+})
+
+describe('signing out closes the socket', () => {
+  it('after a successful sign-out', () => {
+    setStorageSync('userInfo', profile)
+    const { root, sockets } = makeRoot()
+    $emit('initConfig')
+    store.commit('SET_TOKEN', '')
+    expect(sockets[0].closed).toBe(true)
+    expect(root.globalData.ws).toBeUndefined()
+  })
+
+  it('when an expired sign-in ends on the sign-in page', async () => {
+    setStorageSync('userInfo', profile)
+    const { sockets } = makeRoot()
+    mountApp({ pages: { '/pages/login1': defineComponent({ render: () => h('div') }) } })
+    $emit('initConfig')
+    await navigateTo('/pages/login1')
+    expect(sockets[0].closed).toBe(true)
+  })
+})
