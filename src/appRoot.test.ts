@@ -7,7 +7,8 @@ import { $emit } from '@/kit/events'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { defaultSystemInfo } from '@/kit/testing'
 import { shopConfig } from '@/config'
-import { AppRoot, compareVersions, socketAddress, upgradeAddress, type RootServices, type RootSocket } from './appRoot'
+import { socketAddress } from '@/utils/websocket'
+import { AppRoot, compareVersions, upgradeAddress, type RootServices, type RootSocket } from './appRoot'
 
 class FakeSocket implements RootSocket {
   status = 'connecting'
@@ -76,11 +77,6 @@ describe('application root', () => {
     await flush()
   }
 
-  it('builds the socket address from the shop base address', () => {
-    expect(socketAddress('https://shop.example.com/shopapi', 7)).toBe('wss://shop.example.com/api/socket/app_user_id_7')
-    expect(socketAddress('http://127.0.0.1:8080/shopapi', 7)).toBe('ws://127.0.0.1:8080/api/socket/app_user_id_7')
-  })
-
   it('two initConfig events leave exactly one open client, the second', () => {
     setStorageSync('userInfo', profile)
     const { root, sockets } = makeRoot()
@@ -90,7 +86,7 @@ describe('application root', () => {
     expect(sockets[0].closed).toBe(true)
     expect(sockets[1].closed).toBe(false)
     expect(sockets[1].connected).toBe(true)
-    expect(sockets[1].url).toBe(socketAddress(shopConfig.app_url, 7))
+    expect(sockets[1].url).toBe(socketAddress(7, shopConfig.app_url))
     expect(root.globalData.ws).toBe(sockets[1])
   })
 

@@ -10,12 +10,13 @@ import type { SystemInfo } from '@/kit/system'
 import { showModal } from '@/kit/ui'
 import { store } from '@/store'
 import { getToken } from '@/utils/token'
+import { socketAddress } from '@/utils/websocket'
 
 /** What the root needs of a socket client. */
 export interface RootSocket {
   readonly status: string
-  connect(): void
-  send(data: string): void
+  connect(): unknown
+  send(data: string): unknown
   close(): void
 }
 
@@ -71,12 +72,6 @@ export function upgradeAddress(systemInfo: Pick<SystemInfo, 'platform' | 'romNam
   return data.appdownloadvalue ?? ''
 }
 
-/** The socket address of a user: the shop base address as ws/wss, without "/shopapi". */
-export function socketAddress(appUrl: string, userId: string | number): string {
-  const base = appUrl.replace(/^https:/i, 'wss:').replace(/^http:/i, 'ws:').replace('/shopapi', '')
-  return `${base.replace(/\/$/, '')}/api/socket/app_user_id_${userId}`
-}
-
 const RESEND_MS = 500
 
 /** The application root: app-wide events, shared data, the socket, push registration and the version check. */
@@ -106,7 +101,7 @@ export class AppRoot {
   initConfig(): void {
     const user = getStorageSync<UserProfile>('userInfo')
     if (user && typeof user === 'object' && user.userId !== undefined) {
-      const url = socketAddress(shopConfig.app_url, user.userId)
+      const url = socketAddress(user.userId, shopConfig.app_url)
       this.globalData.ws?.close()
       const ws = this.services.createSocket(url)
       this.globalData.ws = ws

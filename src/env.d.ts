@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_KIT_APP_VERSION?: string
   readonly VITE_KIT_MODEL?: string
   readonly VITE_KIT_STATUS_BAR_HEIGHT?: string
+  readonly VITE_PUSH_URL?: string
+  readonly VITE_KIT_DEFAULT_LAT?: string
+  readonly VITE_KIT_DEFAULT_LON?: string
 }
 
 declare module '*.vue' {

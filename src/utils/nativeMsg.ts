@@ -1,0 +1,168 @@
+import { clearTimeout, setTimeout, type TimerId } from '@/kit/clock'
+import { createView, getViewById, loadBitmap, type OverlayBitmap, type OverlayView } from '@/kit/overlay'
+import { getSystemInfoSync } from '@/kit/system'
+
+/** What an alarm banner shows and how it behaves. */
+export interface AlarmBannerItem {
+  /** The notification's id; names the banner's views ("alarmMsg-" and it, or "alarmMsg-ins" when empty). */
+  alarmId: string
+  /** First line, bold. */
+  warningTypeStr: string
+  /** Short line at the top right. */
+  projectName: string
+  /** The wrapped text. */
+  description: string
+  /** "alarm" makes a tap open the alarm. */
+  type: string
+  /** The alarm a tap opens ("" on geo-fence banners). */
+  alarm_id: string | number
+  /** ms after which the banner hides itself; 0 or none: it stays. */
+  animhide?: number
+  /** A light mask over the whole window while the banner shows. */
+  maskshow?: boolean
+  /** An upward swipe hides the banner. */
+  touchmovenohide?: boolean
+}
+
+export type AlarmBannerReport = { type: 'click' | 'move'; result: AlarmBannerItem }
+export type AlarmBannerCallback = (report: AlarmBannerReport) => void
+export type AlarmBannerStatus = 'active' | 'close'
+
+export interface AlarmBanner {
+  /** The id of the banner's overlay view. */
+  readonly id: string
+  readonly item: AlarmBannerItem
+  /** "active" from creation until the banner has slid out and closed (or its picture failed to load). */
+  readonly status: AlarmBannerStatus
+}
+
+export const ALARM_BACKGROUND = '/static/alarm-bg.png'
+/** An upward move of more than this from the touch's start hides a swipeable banner. */
+export const SWIPE_HIDE_PX = 25
+
+/** Banner sizes in whole px for a window width (750 layout units across) and status bar height. */
+export function bannerGeometry(windowWidth: number, statusBarHeight: number) {
+  const px = (units: number) => Math.round((units * windowWidth) / 750)
+  return {
+    height: px(339),
+    startTop: -statusBarHeight - px(159),
+    restTop: statusBarHeight,
+    title: { size: px(36), top: px(60), left: px(80), width: px(620) },
+    project: { size: px(24), top: px(60), width: px(315) },
+    text: { size: px(28), top: px(117), left: px(80), width: px(620) },
+  }
+}
+
+/** Ids of banners whose picture is still loading; a showing banner is known by its view. */
+const pendingIds = new Set<string>()
+
+/** The banner's view id; a second banner of the same name gets a counter behind it. */
+function reserveId(alarmId: string): string {
+  const base = `alarmMsg-${alarmId || 'ins'}`
+  let id = base
+  for (let n = 2; pendingIds.has(id) || getViewById(id); n++) id = `${base}-${n}`
+  pendingIds.add(id)
+  return id
+}
+
+class SlidingBanner implements AlarmBanner {
+  status: AlarmBannerStatus = 'active'
+  private view: OverlayView | null = null
+  private mask: OverlayView | null = null
+  private top = 0
+  private startTop = 0
+  private step: TimerId | null = null
+  private hideTimer: TimerId | null = null
+  private hiding = false
+  private touchStartY: number | null = null
+
+  constructor(readonly id: string, readonly item: AlarmBannerItem, private readonly callback?: AlarmBannerCallback) {}
+
+  async show(): Promise<void> {
+    let bitmap: OverlayBitmap
+    try {
+      bitmap = await loadBitmap(ALARM_BACKGROUND)
+    } catch (error) {
+      console.log('alarm banner not shown, its background did not load:', error instanceof Error ? error.message : error)
+      pendingIds.delete(this.id)
+      this.status = 'close'
+      return
+    }
+    const { statusBarHeight, windowWidth } = getSystemInfoSync()
+    const g = bannerGeometry(windowWidth, statusBarHeight)
+    const { item } = this
+
+    if (item.maskshow) {
+      this.mask = createView(`${this.id}-mask`, { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF', opacity: 0.4 })
+      this.mask.show()
+    }
+
+    const view = createView(this.id, { top: g.startTop, left: 0, width: '100%', height: g.height, backgroundColor: 'rgba(0,0,0,0)' })
+    pendingIds.delete(this.id)
+    this.view = view
+    this.top = this.startTop = g.startTop
+    view.drawBitmap(bitmap, { top: 0, left: 0, width: '100%', height: '100%' })
+    view.takeTouches(true)
+    view.addEventListener('click', () => this.hide('click'))
+    if (item.touchmovenohide) {
+      view.addEventListener('touchstart', ({ clientY }) => (this.touchStartY = clientY))
+      view.addEventListener('touchmove', ({ clientY }) => {
+        if (this.touchStartY !== null && this.touchStartY - clientY > SWIPE_HIDE_PX) this.hide('move')
+      })
+    }
+
+    view.drawText(item.warningTypeStr, { top: g.title.top, left: g.title.left, width: g.title.width }, {
+      size: g.title.size, color: '#262626', weight: 'bold', align: 'left',
+    })
+    view.drawText(item.projectName, { top: g.project.top, left: '50%', width: g.project.width }, {
+      size: g.project.size, color: '#7B7B7B', align: 'right',
+    })
+    view.drawText(item.description, { top: g.text.top, left: g.text.left, width: g.text.width }, {
+      size: g.text.size, color: '#7B7B7B', align: 'left', wrap: true,
+    })
+    view.show()
+
+    this.slide(1, g.restTop)
+    if ((item.animhide ?? 0) > 0) this.hideTimer = setTimeout(() => this.hide(null), item.animhide)
+  }
+
+  /** Moves 1 px per step towards `target`, each step as soon as the thread is free. */
+  private slide(direction: 1 | -1, target: number, done?: () => void): void {
+    const next = () => {
+      this.top += direction
+      this.view?.setStyle({ top: this.top })
+      if (this.top === target) {
+        this.step = null
+        done?.()
+      } else this.step = setTimeout(next, 0)
+    }
+    if (this.top === target) done?.()
+    else this.step = setTimeout(next, 0)
+  }
+
+  /** Starts hiding once; `by` is the user's gesture, null for the time-out. */
+  private hide(by: AlarmBannerReport['type'] | null): void {
+    if (this.hiding || !this.view) return
+    this.hiding = true
+    clearTimeout(this.hideTimer)
+    clearTimeout(this.step)
+    this.mask?.hide()
+    this.slide(-1, this.startTop, () => {
+      this.view?.close()
+      this.mask?.close()
+      this.status = 'close'
+    })
+    if (by) this.callback?.({ type: by, result: this.item })
+  }
+}
+
+/**
+ * Shows an alarm banner over every page: it slides down from above the status
+ * bar and hides on a tap, on an upward swipe (when the item allows it) or after
+ * `animhide` ms. The callback hears of a tap or a swipe, once.
+ */
+export function createAlarm(item: AlarmBannerItem, callback?: AlarmBannerCallback): AlarmBanner {
+  const banner = new SlidingBanner(reserveId(item.alarmId), item, callback)
+  void banner.show()
+  return banner
+}
