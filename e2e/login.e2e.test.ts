@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppUnderTest } from './harness.ts'
+import { submitSignIn } from './flows.ts'
 
 const PASSWORD = 'demo123'
 
 async function stored(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => Object.fromEntries(['App-Token', 'token', 'userId', 'userInfo', 'username'].map((k) => [k, localStorage.getItem(k)])))
-}
-
-async function fillAndSubmit(page: Page, account: string, password: string, rememberAccount: boolean) {
-  await page.locator('input[name="username"]').fill(account)
-  await page.locator('input[name="password"]').fill(password)
-  if (rememberAccount) await page.locator('.van-checkbox', { hasText: '记住账号' }).click()
-  await page.locator('.login__tick').click()
-  // The button waits for the backend's public key before it signs in.
-  await page.locator('.login__submit:not(.van-button--loading)').waitFor()
-  await page.locator('.login__submit').click()
 }
 
 describe('signing in as the demo resident', () => {
@@ -35,7 +26,7 @@ describe('signing in as the demo resident', () => {
 
   it('a wrong password shows the backend\'s message and stores nothing', async () => {
     const page = await app.newPage('/pages/login1')
-    await fillAndSubmit(page, 'demo', 'wrong-pass', false)
+    await submitSignIn(page, 'demo', 'wrong-pass', false)
     await page.getByText('用户不存在/密码错误').waitFor()
     const keys = await stored(page)
     expect([keys['App-Token'], keys.token, keys.userId, keys.userInfo]).toEqual([null, null, null, null])
@@ -46,7 +37,7 @@ describe('signing in as the demo resident', () => {
   it('signs in with encrypted credentials, stores the sign-in and relaunches on the home page', async () => {
     const page = await app.newPage('/pages/login1')
     app.emu.state.requestLog.splice(0)
-    await fillAndSubmit(page, 'demo', PASSWORD, true)
+    await submitSignIn(page, 'demo', PASSWORD, true)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index'))
     const keys = await stored(page)
     expect(keys['App-Token']).toBeTruthy()

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core'
+import type { AppUnderTest } from './harness.ts'
+
+/** Types an account and password on the sign-in page, ticks the agreement and taps "登录". */
+export async function submitSignIn(page: Page, account: string, password: string, rememberAccount = false): Promise<void> {
+  await page.locator('input[name="username"]').fill(account)
+  await page.locator('input[name="password"]').fill(password)
+  if (rememberAccount) await page.locator('.van-checkbox', { hasText: '记住账号' }).click()
+  await page.locator('.login__tick').click()
+  // The button waits for the backend's public key before it signs in.
+  await page.locator('.login__submit:not(.van-button--loading)').waitFor()
+  await page.locator('.login__submit').click()
+}
+
+/**
+ * Signs the demo resident in through the sign-in page, once the push client
+ * has its registration id (so that the emulator learns where to push), and
+ * waits for the home page.
+ */
+export async function signInDemo(app: AppUnderTest): Promise<Page> {
+  const page = await app.newPage('/pages/login1')
+  await page.waitForFunction(() => !!localStorage.getItem('registerId'))
+  await submitSignIn(page, 'demo', 'demo123')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/index') && !!localStorage.getItem('userInfo'))
+  return page
+}
+
+export interface NotifyAnswer {
+  sent: number
+  notification: { title: string; content: string; extras: { iot_data: string } }
+  alarm?: { alarmId: number; status: number; sensorId: number }
+}
+
+/** Asks the emulator to raise a notification for the demo resident. */
+export async function notify(app: AppUnderTest, body: Record<string, unknown>): Promise<NotifyAnswer> {
+  const res = await fetch(`${app.emu.url}/__emulator/notify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: 'demo', ...body }),
+  })
+  if (!res.ok) throw new Error(`notify answered ${res.status}: ${await res.text()}`)
+  return (await res.json()) as NotifyAnswer
+}
