@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { ALARM_CONTROL_ENDPOINTS, alarmControlSection } from './alarm-controls'
+import { notifyControl } from './notify'
+import { socketControl } from './socket'
 import { FIXED_PICTURE_NAMES } from './pictures/fixed-pictures'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT, SHOP_THEME_COUNT } from './seed'
 import type { EmulatorState } from './state'
@@ -16,6 +19,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
+  ...ALARM_CONTROL_ENDPOINTS,
 ]
 
 const escapeHtml = (text: string) =>
@@ -41,6 +45,7 @@ function controlPage(): string {
 </ul>
 <h2>Control endpoints (JSON)</h2>
 <table>${rows}</table>
+${alarmControlSection()}
 <h2>Stand-in pages</h2>
 <p>The configured outside addresses point at the emulator:</p>
 <ul>
@@ -67,6 +72,8 @@ export function controlSurface(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(controlPage()))
     app.get('/state', async () => state.summary())
+    app.register(notifyControl(state))
+    app.register(socketControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

@@ -1,5 +1,8 @@
 import { encodePng } from './pictures/png'
 import { personPicture } from './pictures/fixed-pictures'
+import { seedSafety } from './community/safety-seed'
+import type { SafetyData } from './community/safety-store'
+import { productPictureFiles, seedProductData, type ProductSeed } from './seedProducts'
 
 /** A department of the community backend; communities carry `isshequ` "Y". */
 export interface Dept {
@@ -69,12 +72,14 @@ export interface StoredFile {
   data: Buffer
 }
 
-export interface SeedData {
+export interface SeedData extends ProductSeed {
   users: EmulatorUser[]
   depts: Dept[]
   configKeys: AppConfigEntry[]
   shop: ShopSettings
   files: StoredFile[]
+  /** devices, alarms, fences, positions, banners */
+  safety: SafetyData
 }
 
 export const DEMO_ACCOUNT = { userName: 'demo', password: 'demo123' } as const
@@ -169,11 +174,14 @@ function seedShop(): ShopSettings {
 
 /** Fresh demo data; every call gives new objects, so a reset never shares state with the last run. */
 export function seed(): SeedData {
+  const safety = seedSafety(seedUsers(), seedDepts())
   return {
     users: seedUsers(),
     depts: seedDepts(),
     configKeys: seedConfigKeys(),
     shop: seedShop(),
-    files: [{ path: DEMO_AVATAR_PATH, contentType: 'image/png', data: encodePng(personPicture([255, 87, 4])) }],
+    files: [{ path: DEMO_AVATAR_PATH, contentType: 'image/png', data: encodePng(personPicture([255, 87, 4])) }, ...productPictureFiles(), ...safety.files],
+    ...seedProductData(),
+    safety: safety.data,
   }
 }

@@ -4,10 +4,14 @@ import { registerBodyParsers } from './body-parsers'
 import { communityBackend, COMMUNITY_BASE } from './community'
 import { controlSurface, CONTROL_BASE } from './control'
 import { FixedPictures } from './pictures/fixed-pictures'
+import { mapPage } from './mapPage'
 import { logEntry, redactUrl } from './request-log'
 import { shopBackend, SHOP_FRONT } from './shop'
 import { EmulatorState } from './state'
 import { serveStatic } from './static-files'
+import { pushUpgrade } from './push'
+import { socketUpgrade } from './socket'
+import { registerUpgrades } from './upgrade'
 
 export interface EmulatorOptions {
   /** 0 (the default) picks a free port */
@@ -57,6 +61,8 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
   app.register(communityBackend(state), { prefix: COMMUNITY_BASE })
   app.register(shopBackend(state), { prefix: SHOP_FRONT })
   app.register(controlSurface(state), { prefix: CONTROL_BASE })
+  registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)])
+  app.register(mapPage(state))
 
   const pictures = new FixedPictures()
   app.get('/html/images/:name', async (request, reply) => {

@@ -2,6 +2,9 @@ import { randomUUID } from 'node:crypto'
 import { createCredentialKeys, randomToken, type CredentialKeys } from './keys'
 import { randomCaptchaCode } from './pictures/captcha'
 import type { RequestLogEntry } from './request-log'
+import { SafetyStore } from './community/safety-store'
+import { PushChannels } from './push'
+import { SocketHub } from './socket'
 import {
   seed,
   type AppConfigEntry,
@@ -10,6 +13,7 @@ import {
   type ShopSettings,
   type StoredFile,
 } from './seed'
+import type { EmulatorProduct, RecommendSettings, TxSettingRecord } from './seedProducts'
 
 export interface PendingCaptcha {
   code: string
@@ -42,6 +46,15 @@ export class EmulatorState {
   /** stored pictures by their path under "/kevapp-api" */
   files = new Map<string, StoredFile>()
   shop!: ShopSettings
+  products: EmulatorProduct[] = []
+  recommend!: RecommendSettings
+  reminders: TxSettingRecord[] = []
+  /** devices, alarms, fences, positions, banners */
+  safety!: SafetyStore
+  /** open push channels; they outlive a reset */
+  readonly push = new PushChannels()
+  /** the app's sockets and the frames they sent */
+  readonly sockets = new SocketHub()
   /** the latest requests, oldest first, secrets masked */
   requestLog: RequestLogEntry[] = []
   private nextUserId = 1
@@ -58,7 +71,12 @@ export class EmulatorState {
     this.depts = data.depts
     this.configKeys = data.configKeys
     this.shop = data.shop
+    this.products = data.products
+    this.recommend = data.recommend
+    this.reminders = data.reminders
     this.files = new Map(data.files.map((file) => [file.path, file]))
+    this.safety = new SafetyStore(data.safety)
+    this.sockets.forget()
     this.sessions.clear()
     this.shopSessions.clear()
     this.captchas.clear()
@@ -105,6 +123,7 @@ export class EmulatorState {
   /** Deletes the account; its sign-ins on both backends end with it. */
   removeUser(userId: number): void {
     this.users.delete(userId)
+    this.safety.forgetUser(userId)
     for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token)
     for (const [token, owner] of this.shopSessions) if (owner === userId) this.shopSessions.delete(token)
   }

@@ -5,15 +5,18 @@ import { configRoutes } from './config'
 import { fileRoutes, registerStoredFiles } from './files'
 import { COMMUNITY_MESSAGES, fail, registerCommunityRoutes, type CommunityRouteDef } from './route'
 import { userRoutes } from './user'
+import { safetyRoutes } from './safety-routes'
+import { txsettingRoutes } from './txsetting'
 
 export const COMMUNITY_BASE = '/kevapp-api'
 
-const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes]
+const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes]
 
 /** The community backend and its stored pictures, under "/kevapp-api". */
 export function communityBackend(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
     registerCommunityRoutes(app, state, ROUTES)
+    registerCommunityRoutes(app, state, safetyRoutes)
     registerStoredFiles(app, state)
     app.setNotFoundHandler(async () => fail(COMMUNITY_MESSAGES.notFound, 404))
     // the app reads the code inside the body, so failures still go out with status 200

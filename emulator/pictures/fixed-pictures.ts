@@ -1,3 +1,4 @@
+import { HOME_PICTURES } from './home-pictures'
 import { encodePng } from './png'
 import { createRaster, fillCircle, fillRect, verticalGradient, type Raster, type Rgb } from './raster'
 
@@ -34,6 +35,7 @@ const PAINTERS: Readonly<Record<string, () => Raster>> = {
   'loginbackimg.png': loginBackground,
   'defaultavatar.png': () => personPicture([200, 204, 210]),
   'default_sensor.png': sensorPicture,
+  ...HOME_PICTURES,
 }
 
 export const FIXED_PICTURE_NAMES = Object.keys(PAINTERS)

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { trackStart } from './mapPage'
+import { DEMO_ACCOUNT } from './seed'
+import type { RunningEmulator } from './server'
+import { formatDateTime } from './state'
+import { startTestEmulator } from './test-support'
+
+let emu: RunningEmulator
+
+beforeAll(async () => {
+  emu = await startTestEmulator()
+})
+afterAll(async () => {
+  await emu.close()
+})
+beforeEach(() => {
+  emu.state.reset()
+})
+
+const demoDevice = (type: string) => {
+  const demo = emu.state.findUserByName(DEMO_ACCOUNT.userName)!
+  return emu.state.safety.devices.find((device) => device.userId === demo.userId && device.type === type)!
+}
+
+async function getJson(path: string): Promise<unknown> {
+  const response = await fetch(emu.url + path)
+  expect(response.status).toBe(200)
+  expect(response.headers.get('content-type')).toMatch(/^application\/json/)
+  return response.json()
+}
+
+describe('the server map page', () => {
+  it('is served as HTML by the image server', async () => {
+    const response = await fetch(`${emu.url}/html/tiandimap.html?data=%7B%7D&v=1`)
+    const page = await response.text()
+
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(page).toMatch(/^<!doctype html>/)
+  })
+})
+
+describe('the fence a device has', () => {
+  it("answers the watch's fence without a token", async () => {
+    const watch = demoDevice('WZ')
+    const fence = emu.state.safety.fenceOf(watch.sensorId)!
+    expect(await getJson(`/html/data/fence/${watch.serial}`)).toEqual({
+      fence: { id: fence.id, sensorId: watch.sensorId, serial: watch.serial, deptId: fence.deptId, fenceLon: fence.fenceLon, fenceLat: fence.fenceLat, fenceRadius: fence.fenceRadius, fenceStartime: fence.fenceStartime, fenceEndtime: fence.fenceEndtime, isFenceOpen: fence.isFenceOpen },
+    })
+  })
+
+  it.each([
+    ['a device without a fence', () => demoDevice('YG').serial],
+    ['an unknown serial', () => 'no-such-serial'],
+  ])('answers none for %s', async (_what, serial) => {
+    expect(await getJson(`/html/data/fence/${encodeURIComponent(serial())}`)).toEqual({ fence: null })
+  })
+})
+
+describe('the track of a device', () => {
+  it.each<[string, number]>([['1', 1], ['2', 2], ['3', 3], ['', 1], ['x', 1]])('chooseDay %j reaches back %i day(s)', async (chooseDay, days) => {
+    const watch = demoDevice('WZ')
+    const now = new Date()
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+    const at = (daysBack: number) => formatDateTime(new Date(midnight.getTime() - daysBack * 24 * 3600 * 1000 + 3600 * 1000))
+    emu.state.safety.locations = [0, 1, 2].map((daysBack) => ({ serial: watch.serial, lon: [121.48, 121.481, 121.482][daysBack]!, lat: 31.23, createTime: at(daysBack) }))
+
+    const answer = (await getJson(`/html/data/track/${watch.serial}?chooseDay=${chooseDay}`)) as { points: { lon: number }[] }
+    expect(answer.points.map((point) => point.lon)).toEqual([121.48, 121.481, 121.482].slice(0, days))
+  })
+
+  it('starts a day count at midnight, days - 1 days back', () => {
+    const noon = new Date(2026, 11, 26, 12, 30)
+    expect(trackStart(1, noon)).toBe(new Date(2026, 11, 26).getTime())
+    expect(trackStart(3, noon)).toBe(new Date(2026, 11, 24).getTime())
+  })
+})

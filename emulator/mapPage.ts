@@ -1,0 +1,50 @@
+import { readFile } from 'node:fs/promises'
+import type { FastifyInstance } from 'fastify'
+import { fenceView, numberOf, timeOf, type FenceView } from './community/safety-views'
+import type { EmulatorState } from './state'
+
+const MAP_PAGE = new URL('./html/tiandimap.html', import.meta.url)
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export interface TrackPoint {
+  lon: number
+  lat: number
+  createTime: string
+}
+
+/** The start of the day `days - 1` days before `now` (1: today's midnight). */
+export function trackStart(days: number, now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  return midnight - (Math.max(1, Math.floor(days)) - 1) * DAY_MS
+}
+
+/**
+ * The server map page of the image server, and the small reads it makes of
+ * the emulator: a device's fence and its track, by serial. The image server
+ * sees no sign-in, so these take no token.
+ */
+export function mapPage(state: EmulatorState) {
+  return async function plugin(app: FastifyInstance): Promise<void> {
+    app.get('/html/tiandimap.html', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(MAP_PAGE)),
+    )
+
+    app.get('/html/data/fence/:serial', async (request): Promise<{ fence: FenceView | null }> => {
+      const { serial } = request.params as { serial: string }
+      const device = state.safety.findDeviceBySerial(serial)
+      const fence = device ? state.safety.fenceOf(device.sensorId) : undefined
+      return { fence: fence ? fenceView(fence) : null }
+    })
+
+    app.get('/html/data/track/:serial', async (request): Promise<{ points: TrackPoint[] }> => {
+      const { serial } = request.params as { serial: string }
+      const days = numberOf((request.query as { chooseDay?: unknown }).chooseDay) ?? 1
+      const from = trackStart(days, new Date())
+      const points = state.safety
+        .locationsOf(serial)
+        .filter((point) => timeOf(point.createTime) >= from)
+        .map(({ lon, lat, createTime }) => ({ lon, lat, createTime }))
+      return { points }
+    })
+  }
+}

@@ -1,0 +1,42 @@
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import type { FastifyInstance } from 'fastify'
+import { WebSocketServer, type WebSocket } from 'ws'
+
+/** A WebSocket endpoint of the emulator, matched on the request path. */
+export interface UpgradeRoute {
+  path: RegExp
+  /** false turns the upgrade down with status 403 */
+  admit?(match: RegExpExecArray): boolean
+  open(socket: WebSocket, match: RegExpExecArray, request: IncomingMessage): void
+}
+
+function turnDown(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+}
+
+/** Takes over the server's upgrade requests; every socket is ended when the emulator closes. */
+export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeRoute[]): void {
+  const sockets = new WebSocketServer({ noServer: true })
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://emulator').pathname)
+    } catch {
+      return turnDown(socket, '400 Bad Request')
+    }
+    for (const route of routes) {
+      const match = route.path.exec(path)
+      if (!match) continue
+      if (route.admit && !route.admit(match)) return turnDown(socket, '403 Forbidden')
+      sockets.handleUpgrade(request, socket, head, (ws) => route.open(ws, match, request))
+      return
+    }
+    turnDown(socket, '404 Not Found')
+  })
+  app.addHook('preClose', (done) => {
+    for (const client of sockets.clients) client.terminate()
+    sockets.close()
+    done()
+  })
+}
