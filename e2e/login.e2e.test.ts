@@ -62,6 +62,7 @@ describe('signing in as the demo resident', () => {
     // Signed out again, so that the sign-in page is the one that opens.
     await page.evaluate(() => ['App-Token', 'token', 'userId', 'userInfo'].forEach((k) => localStorage.removeItem(k)))
     await page.goto(`${app.emu.url}/#/pages/login1`)
+    await page.locator('[data-page="/pages/login1"]').waitFor()
     await page.reload()
     await page.locator('[data-page="/pages/login1"]').waitFor()
     await expect.poll(() => page.locator('input[name="username"]').inputValue()).toBe('demo')

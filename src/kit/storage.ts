@@ -34,7 +34,8 @@ export class MemoryTextStore implements TextStore {
   }
 }
 
-let store: TextStore = browserTextStore
+// Where no localStorage exists (a script outside a browser) values live in memory.
+let store: TextStore = typeof globalThis.localStorage === 'undefined' ? new MemoryTextStore() : browserTextStore
 
 export function useTextStore(next: TextStore): void {
   store = next

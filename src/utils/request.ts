@@ -5,6 +5,7 @@ import { removeStorageSync } from '@/kit/storage'
 import { showConfirm, tansParams, toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import { getToken } from './token'
+import { store } from '@/store'
 
 /** The body of a community reply; calls with a payload of their own extend it. */
 export interface CommunityReply<T = unknown> {
@@ -129,14 +130,13 @@ function messageOf(body: unknown): unknown {
 
 /**
  * Asks whether to sign in again. On confirmation `LogOut` runs and, however
- * it ends, `cleanUp` follows. The store is loaded here, not at start, since
- * its actions call back into the clients.
+ * it ends, `cleanUp` follows. (The store and this client import each other;
+ * each only uses the other inside calls, after both have loaded.)
  */
 export function askToSignInAgain(cleanUp: () => void): void {
   void showConfirm(EXPIRY_QUESTION).then(async ({ confirm }) => {
     if (!confirm) return
     try {
-      const { store } = await import('@/store')
       await store.dispatch('LogOut')
     } catch (reason) {
       console.log('LogOut failed', reason instanceof Error ? reason.message : reason)
