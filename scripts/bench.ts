@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, PHONE_CONTEXT, requireBuiltApp } from '../e2e/harness.ts'
+import { submitSignIn } from '../e2e/flows.ts'
 import { DEFAULT_APP_DIR, startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { ensureChromium } from './chromium.ts'
 
@@ -17,8 +18,8 @@ const FIRST_PAGE_MARK = 'kit-first-page-rendered'
 interface Bench {
   emu: RunningEmulator
   browser: Browser
-  /** A fresh phone context with the cache off and the CPU slowed down, on the app's root. */
-  openApp<T>(use: (page: Page, loaded: LoadedFile[]) => Promise<T>): Promise<T>
+  /** A fresh phone context with the cache off and the CPU slowed down, on the app's root (or `path`). */
+  openApp<T>(use: (page: Page, loaded: LoadedFile[]) => Promise<T>, path?: string): Promise<T>
 }
 
 interface LoadedFile {
@@ -121,7 +122,106 @@ const firstPageTime: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime]
+const BANNER = '#kit-overlay-layer [data-overlay-id^="alarmMsg-"]:not([data-overlay-id$="-mask"])'
+
+/** Signs the demo resident in on the sign-in page once the push client is registered. */
+async function signInDemo(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!localStorage.getItem('registerId'), undefined, { timeout: 60_000 })
+  await submitSignIn(page, 'demo', 'demo123')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/index') && !!localStorage.getItem('userInfo'), undefined, { timeout: 60_000 })
+}
+
+async function notify(emu: RunningEmulator, kind: string): Promise<void> {
+  const res = await fetch(`${emu.url}/__emulator/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: 'demo', kind }) })
+  if (!res.ok) throw new Error(`notify answered ${res.status}`)
+}
+
+/** Watches, frame by frame, for banners becoming visible and keeps the wall-clock time of each. */
+async function watchBanners(page: Page): Promise<void> {
+  // Given as text: the page must not see the helpers the TypeScript loader adds to named functions.
+  await page.evaluate(`(() => {
+    window.bannerSeen = {}
+    const look = () => {
+      for (const el of document.querySelectorAll(${JSON.stringify(BANNER)})) {
+        const id = el.dataset.overlayId
+        if (!(id in window.bannerSeen) && el.style.display !== 'none') window.bannerSeen[id] = Date.now()
+      }
+      requestAnimationFrame(look)
+    }
+    look()
+  })()`)
+}
+
+const summary = (times: number[]) =>
+  table([
+    ['median', 'min', 'max'],
+    [ms(median(times)), ms(Math.min(...times)), ms(Math.max(...times))],
+  ]).concat(`runs: ${times.map(ms).join(', ')}`)
+
+const notificationToBanner: Measurement = {
+  name: `Emulator sends a notification to the banner's first visible frame, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    return bench.openApp(async (page) => {
+      await signInDemo(page)
+      await watchBanners(page)
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const before = await page.evaluate(() => Object.keys((window as unknown as { bannerSeen: object }).bannerSeen).length)
+        const sentAt = Date.now()
+        await notify(bench.emu, 'notice')
+        const seen = await page.waitForFunction(
+          (count) => {
+            const values = Object.values((window as unknown as { bannerSeen: Record<string, number> }).bannerSeen)
+            return values.length > count ? Math.max(...values) : false
+          },
+          before,
+          { polling: 100, timeout: 10_000 },
+        )
+        times.push(((await seen.jsonValue()) as number) - sentAt)
+        // Let the short banner go before the next one.
+        await page.waitForTimeout(3500)
+      }
+      return summary(times)
+    }, '/pages/login1')
+  },
+}
+
+const bannerTapToMap: Measurement = {
+  name: `Tap on an alarm banner to the server map page showing the alarm, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    return bench.openApp(async (page) => {
+      await signInDemo(page)
+      await page.evaluate(`document.addEventListener('pointerdown', () => { window.tapAt = Date.now() }, true)`)
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        await page.evaluate(() => ((window as unknown as { tapAt: number }).tapAt = 0))
+        await notify(bench.emu, 'sos')
+        const banner = page.locator(BANNER).last()
+        await banner.waitFor({ state: 'visible' })
+        // The banner comes to rest before it is tapped.
+        await page.waitForTimeout(1500)
+        await banner.click()
+        let shownAt = 0
+        while (!shownAt) {
+          const frame = page.frames().find((f) => f.url().includes('/html/tiandimap.html'))
+          if (frame) {
+            const handle = await frame
+              .waitForFunction(() => (document.querySelector('#panel button')?.textContent === '处理' ? Date.now() : false), undefined, { polling: 'raf', timeout: 10_000 })
+              .catch(() => null)
+            if (handle) shownAt = (await handle.jsonValue()) as number
+          } else await page.waitForTimeout(5)
+        }
+        const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt)
+        times.push(shownAt - tapAt)
+        await page.evaluate(() => history.back())
+        await page.waitForFunction(() => location.hash.startsWith('#/pages/index'))
+      }
+      return summary(times)
+    }, '/pages/login1')
+  },
+}
+
+const measurements: Measurement[] = [entryPageSize, firstPageTime, notificationToBanner, bannerTapToMap]
 
 function build(): void {
   console.log('$ vite build')
@@ -148,7 +248,7 @@ async function main(): Promise<void> {
   const bench: Bench = {
     emu,
     browser,
-    async openApp(use) {
+    async openApp(use, path) {
       const context = await browser.newContext(PHONE_CONTEXT)
       try {
         const page = await context.newPage()
@@ -162,7 +262,7 @@ async function main(): Promise<void> {
         await cdp.send('Network.enable')
         await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-        await page.goto(`${emu.url}/`, { waitUntil: 'commit' })
+        await page.goto(path ? `${emu.url}/#${path}` : `${emu.url}/`, { waitUntil: 'commit' })
         return await use(page, files)
       } finally {
         await context.close()
