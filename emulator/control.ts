@@ -19,6 +19,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
+  { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   ...ALARM_CONTROL_ENDPOINTS,
 ]
 
@@ -85,6 +86,14 @@ export function controlSurface(state: EmulatorState) {
       }
       state.shop.theme = theme
       return { ok: true, theme }
+    })
+    app.post('/config', async (request, reply) => {
+      const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
+      if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })
+      const entry = state.configKeys.find((e) => e.configKey === key)
+      if (entry) entry.configValue = value
+      else state.configKeys.push({ configKey: key, configValue: value })
+      return { ok: true, key, value }
     })
     app.post('/shop/expire-tokens', async () => {
       const expired = state.shopSessions.size

@@ -143,10 +143,13 @@ function seedUsers(): EmulatorUser[] {
   ]
 }
 
+/** The app's installed version in the browser build; publishing a higher one makes the app offer the upgrade. */
+export const PUBLISHED_APP_VERSION = '1.0.0'
+
 function seedConfigKeys(): AppConfigEntry[] {
   return [
-    { configKey: 'android_app_version', configValue: '1.0.3' },
-    { configKey: 'ios_app_version', configValue: '1.0.3' },
+    { configKey: 'android_app_version', configValue: PUBLISHED_APP_VERSION },
+    { configKey: 'ios_app_version', configValue: PUBLISHED_APP_VERSION },
     { configKey: 'appdownload', configValue: '/__emulator/download' },
     { configKey: 'iosappdownurl', configValue: '/__emulator/download?platform=ios' },
     { configKey: 'lnjy_url', configValue: '/__emulator/education' },

@@ -173,7 +173,7 @@ describe('app configuration', () => {
     const { body } = await callJson<{ code: number; data: Array<{ configKey: string; configValue: string }> }>(emulator, '/kevapp-api/system/config/appconfigKey', { token: demo.token })
     const values = Object.fromEntries(body.data.map((entry) => [entry.configKey, entry.configValue]))
 
-    expect(values).toMatchObject({ android_app_version: '1.0.3', ios_app_version: '1.0.3' })
+    expect(values).toMatchObject({ android_app_version: '1.0.0', ios_app_version: '1.0.0' })
     for (const key of ['appdownload', 'iosappdownurl', 'lnjy_url']) {
       expect(values[key]?.startsWith(`${emulator.url}/`)).toBe(true)
       expect((await fetch(values[key]!)).status).toBe(200)
@@ -181,10 +181,19 @@ describe('app configuration', () => {
   })
 
   it.each([
-    { key: 'ios_app_version', msg: '1.0.3' },
+    { key: 'ios_app_version', msg: '1.0.0' },
     { key: 'no_such_key', msg: '' },
   ])('answers the value of $key in msg', async ({ key, msg }) => {
     const { body } = await callJson(emulator, `/kevapp-api/system/config/appconfigKey/${key}`, { token: demo.token })
     expect(body).toEqual({ code: 200, msg })
+  })
+
+  it('publishes a new version through the control surface', async () => {
+    const set = await fetch(`${emulator.url}/__emulator/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 'android_app_version', value: '1.0.3' }) })
+    expect(set.status).toBe(200)
+    const { body } = await callJson(emulator, '/kevapp-api/system/config/appconfigKey/android_app_version', { token: demo.token })
+    expect(body).toEqual({ code: 200, msg: '1.0.3' })
+    const bad = await fetch(`${emulator.url}/__emulator/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 7 }) })
+    expect(bad.status).toBe(400)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { kit } from './testing'
+import { flush, kit } from './testing'
 import WebView from './WebView.vue'
 import { isFromFrame, postedObjects } from './webview'
 
@@ -56,6 +56,7 @@ describe('the web view', () => {
 
   it('says when the frame has loaded its page', async () => {
     const wrapper = show()
+    await flush()
     expect(wrapper.emitted('load')).toBeUndefined()
     await wrapper.find('iframe').trigger('load')
     expect(wrapper.emitted('load')).toEqual([[]])

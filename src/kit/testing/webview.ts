@@ -15,12 +15,23 @@ export class FakeWebView implements WebViewService {
   /** Each frame's window is kept, so a frame that is gone can still be posted from. */
   readonly loaded: { frame: HTMLIFrameElement; src: string; window: Window | null }[] = []
 
+  /**
+   * An empty inline document gives the frame a window of its own without
+   * loading a page. That document's own load comes on the next turn and is
+   * kept from the app; loads a test fires after that turn pass.
+   */
   createFrame(host: HTMLElement): HTMLIFrameElement {
     const frame = document.createElement('iframe')
-    // An empty inline document gives the frame a window of its own without loading a page.
     frame.setAttribute('srcdoc', '')
     frame.className = 'kit-webview__frame'
+    let startingUp = true
+    frame.addEventListener('load', (event) => {
+      if (startingUp) event.stopImmediatePropagation()
+    })
     host.appendChild(frame)
+    window.requestAnimationFrame(() => {
+      startingUp = false
+    })
     return frame
   }
 
