@@ -31,6 +31,9 @@ export const shopConfig: ShopConfig = {
   appId: env.VITE_SHOP_APP_ID || '10001',
 }
 
+/** The city the home page's header names, a deployment setting. */
+export const defaultCity: string = env.VITE_HOME_CITY || '上海市'
+
 /** The app's identifier with the app platform, as in the app's manifest. */
 export const appManifest = { appid: '__APP__B7D2E94' } as const
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_KIT_MODEL?: string
   readonly VITE_KIT_STATUS_BAR_HEIGHT?: string
   readonly VITE_PUSH_URL?: string
+  readonly VITE_HOME_CITY?: string
   readonly VITE_KIT_DEFAULT_LAT?: string
   readonly VITE_KIT_DEFAULT_LON?: string
 }
