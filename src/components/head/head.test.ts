@@ -66,8 +66,8 @@ describe('headvar right tap', () => {
 describe('headvar look', () => {
   const icons = (props: HeadProps) =>
     mount(Headvar, { props })
-      .findAll('.van-icon')
-      .map((icon) => icon.classes().find((c) => c.startsWith('van-icon-'))?.slice('van-icon-'.length))
+      .findAll('.bar-icon')
+      .map((icon) => icon.classes().find((c) => c.startsWith('bar-icon-'))?.slice('bar-icon-'.length))
 
   it.each<[HeadProps, (string | undefined)[]]>([
     [{}, []],
