@@ -1,36 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../emulator/server'
-import { communityConfig, shopConfig, useBackendOrigin } from '@/config'
-import { fetchNetwork, useNetwork } from '@/kit/network'
+import { useEmulatorBackend } from '@/testing/emulatorBackend'
+import { describe, expect, it, vi } from 'vitest'
+import { shopConfig } from '@/config'
 import { kit } from '@/kit/testing'
 import { loadRsaCipher } from '@/utils/rsa'
 import { setToken } from '@/utils/token'
 import { appconfigKey, changeRegisterId, getUserProfile, updateUserPwd, uploadAvatar } from './account'
 import { getCodeImg, getInfo, login, loginkey } from './login'
 
-let emulator: RunningEmulator
-const savedConfig = { community: { ...communityConfig }, shop: { ...shopConfig } }
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true })
-})
-
-afterAll(async () => {
-  await emulator.close()
-})
-
-beforeEach(() => {
-  emulator.state.reset()
-  useNetwork(fetchNetwork)
-  useBackendOrigin(emulator.url)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  Object.assign(communityConfig, savedConfig.community)
-  Object.assign(shopConfig, savedConfig.shop)
-})
+const emulator = useEmulatorBackend()
 
 async function encryptedSignIn(userName: string, password: string) {
   const key = await loginkey()
@@ -44,8 +22,8 @@ async function encryptedSignIn(userName: string, password: string) {
 describe('account calls against the emulator', () => {
   it('RSA cipher text made with the handed-out key decrypts on the backend and signs the demo user in', async () => {
     const { reply, username, sealedPassword } = await encryptedSignIn('demo', 'demo123')
-    expect(emulator.state.keys.decrypt(username)).toBe('demo')
-    expect(emulator.state.keys.decrypt(sealedPassword)).toBe('demo123')
+    expect(emulator().state.keys.decrypt(username)).toBe('demo')
+    expect(emulator().state.keys.decrypt(sealedPassword)).toBe('demo123')
     expect(reply).toMatchObject({ code: 200, token: expect.any(String), shopToken: expect.any(String), loginUserVo: { userId: 1 } })
   })
 
@@ -79,7 +57,7 @@ describe('account calls against the emulator', () => {
     setToken(reply.token)
     await expect(updateUserPwd('demo123', 'n&w=pass?1')).resolves.toMatchObject({ code: 200 })
     await expect(encryptedSignIn('demo', 'n&w=pass?1')).resolves.toMatchObject({ reply: { code: 200 } })
-    const change = emulator.state.requestLog.find((entry) => entry.url.includes('updatePwd'))
+    const change = emulator().state.requestLog.find((entry) => entry.url.includes('updatePwd'))
     expect(change?.url).not.toContain('demo123')
   })
 
@@ -89,7 +67,7 @@ describe('account calls against the emulator', () => {
     const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
     const stored = await uploadAvatar('avatarfile', `${png}#head.png`)
     expect(stored.imgUrl).toMatch(/^\/profile\/avatar\/.+\.png$/)
-    expect(emulator.state.files.has(stored.imgUrl)).toBe(true)
+    expect(emulator().state.files.has(stored.imgUrl)).toBe(true)
   })
 
   it('calls without a token meet 401, fail at once and ask to sign in again', async () => {

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RunningEmulator } from '../../emulator/server'
-import { signIn, startTestEmulator } from '../../emulator/test-support'
-import { communityConfig, shopConfig, useBackendOrigin } from '@/config'
-import { fetchNetwork, useNetwork, type HttpRequest } from '@/kit/network'
+import { useEmulatorBackend } from '@/testing/emulatorBackend'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { signIn } from '../../emulator/test-support'
+import type { HttpRequest } from '@/kit/network'
 import { kit } from '@/kit/testing'
 import { setToken } from '@/utils/token'
 import { getBannerList, getBannerListNopage } from './banner'
@@ -43,45 +42,30 @@ import {
 const DEMO_ID = 1
 const WATCH = '860123450003'
 
-let emulator: RunningEmulator
-let sent: HttpRequest[]
-const savedConfig = { community: { ...communityConfig }, shop: { ...shopConfig } }
-
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(() => emulator.close())
+let sent: HttpRequest[] = []
+// the app's own network service, with every request it sends kept for the header checks
+const emulator = useEmulatorBackend((real) => ({
+  request: (req) => {
+    sent.push(req)
+    return real.request(req)
+  },
+  uploadFile: (req) => real.uploadFile(req),
+}))
 
 beforeEach(async () => {
-  emulator.state.reset()
   sent = []
-  // the app's own network service, with every request it sends kept for the header checks
-  useNetwork({
-    request: (req) => {
-      sent.push(req)
-      return fetchNetwork.request(req)
-    },
-    uploadFile: (req) => fetchNetwork.uploadFile(req),
-  })
-  useBackendOrigin(emulator.url)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  setToken((await signIn(emulator, 'demo', 'demo123')).token)
+  setToken((await signIn(emulator(), 'demo', 'demo123')).token)
 })
 
-afterEach(() => {
-  Object.assign(communityConfig, savedConfig.community)
-  Object.assign(shopConfig, savedConfig.shop)
-})
-
-/** What reached the emulator during `call`: one request, read back from its log. */
+/** What reached the emulator() during `call`: one request, read back from its log. */
 async function received<T>(call: () => Promise<T>): Promise<{ reply: T; method: string; path: string; query: Record<string, string>; body: unknown; authorization: string | undefined }> {
-  const mark = emulator.state.requestLog.length
+  const mark = emulator().state.requestLog.length
   sent = []
   const reply = await call()
-  const entries = emulator.state.requestLog.slice(mark)
+  const entries = emulator().state.requestLog.slice(mark)
   expect(entries).toHaveLength(1)
   expect(sent).toHaveLength(1)
-  const url = new URL(entries[0]!.url, emulator.url)
+  const url = new URL(entries[0]!.url, emulator().url)
   return {
     reply,
     method: entries[0]!.method,
@@ -164,7 +148,7 @@ const CALLS: CallCase[] = [
   { name: 'getSenorFence', call: () => getSenorFence(WATCH), method: 'POST', path: '/kevapp-api/system/geofence/getOneGeoFence', body: { sensorId: WATCH }, token: true },
   {
     name: 'addGeoFence',
-    setup: () => (emulator.state.safety.fences = []),
+    setup: () => (emulator().state.safety.fences = []),
     call: () => addGeoFence(fenceMessage),
     method: 'POST',
     path: '/kevapp-api/system/geofence/addGeoFence',
@@ -219,8 +203,8 @@ describe('answers the app relies on', () => {
     expect(seen.authorization).toBeUndefined()
     expect(sent[0]!.header).not.toHaveProperty('authorization')
     const banners = seen.reply.data!
-    expect(banners.map((banner) => banner.linkurl)).toEqual([`${emulator.url}/__emulator/education`, '/pagesD/device/list', ''])
-    for (const banner of banners) expect((await fetch(`${emulator.url}/kevapp-api${banner.imgurl}`)).headers.get('content-type')).toBe('image/png')
+    expect(banners.map((banner) => banner.linkurl)).toEqual([`${emulator().url}/__emulator/education`, '/pagesD/device/list', ''])
+    for (const banner of banners) expect((await fetch(`${emulator().url}/kevapp-api${banner.imgurl}`)).headers.get('content-type')).toBe('image/png')
   })
 
   it.each([
@@ -234,7 +218,7 @@ describe('answers the app relies on', () => {
 
   it('a serial goes into the path encoded and reaches the backend as it was', async () => {
     const odd = 'A/B 1?x#2'
-    emulator.state.safety.devices.push({ ...emulator.state.safety.findDevice(6)!, sensorId: 99, serial: odd })
+    emulator().state.safety.devices.push({ ...emulator().state.safety.findDevice(6)!, sensorId: 99, serial: odd })
     const seen = await received(() => getSensorSerialInfo(odd))
     expect(seen.path).toBe(`/kevapp-api/system/sensor/sensorserial/${encodeURIComponent(odd)}`)
     expect(seen.reply.data).toMatchObject({ sensorId: 99, serial: odd, userId: 0 })
@@ -267,7 +251,7 @@ describe("another user's devices", () => {
     { name: 'editAlarm', call: () => editAlarm({ alarmId: 99, userid: DEMO_ID, userId: 2, status: 0 }) },
     { name: 'requestPay', call: () => requestPay({ ...renewal, serial: '860123450004' }) },
   ])('$name is refused with 403 and its message', async ({ call }) => {
-    const store = emulator.state.safety
+    const store = emulator().state.safety
     store.alarms.push({ ...store.findAlarm(3)!, alarmId: 99, sensorId: 4, serial: '860123450004' })
     const before = JSON.stringify([store.devices, store.alarms, store.services])
     await expect(call()).rejects.toBe(403)

@@ -1,44 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useEmulatorBackend } from '@/testing/emulatorBackend'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn } from '../../emulator/test-support'
-import { startEmulator, type RunningEmulator } from '../../emulator/server'
-import { communityConfig, shopConfig, useBackendOrigin } from '@/config'
-import { fetchNetwork, useNetwork } from '@/kit/network'
 import { kit } from '@/kit/testing'
 import { setToken } from '@/utils/token'
 import { addtxing, edittxing, getAppList, gettxingidinfo, gettxingidinfoList, gettxingidinfoOne, removetxing } from './txsetting'
 
-let emulator: RunningEmulator
-const savedConfig = { community: { ...communityConfig }, shop: { ...shopConfig } }
+const emulator = useEmulatorBackend()
 const DEMO = 1
 const LISI = 2
-// the seed gives demo reminder 1 and lisi reminder 2
 const DEMO_REMINDER = 1
 const LISI_REMINDER = 2
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true })
-})
-
-afterAll(async () => {
-  await emulator.close()
-})
-
 beforeEach(async () => {
-  emulator.state.reset()
-  useNetwork(fetchNetwork)
-  useBackendOrigin(emulator.url)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  setToken((await signIn(emulator, 'demo', 'demo123')).token)
-})
-
-afterEach(() => {
-  Object.assign(communityConfig, savedConfig.community)
-  Object.assign(shopConfig, savedConfig.shop)
+  setToken((await signIn(emulator(), 'demo', 'demo123')).token)
 })
 
 const lastRequest = () => {
-  const entry = emulator.state.requestLog.at(-1)!
+  const entry = emulator().state.requestLog.at(-1)!
   return { method: entry.method, url: entry.url, body: entry.body }
 }
 
@@ -90,7 +69,7 @@ describe('reminder API against the emulator', () => {
   ])('%s another user\'s reminder is refused with 403 and its message', async (_what, call) => {
     await expect(call()).rejects.toBe(403)
     expect(kit().ui.toastTexts()).toEqual(['当前操作没有权限'])
-    expect(emulator.state.reminders.find((r) => r.id === LISI_REMINDER)).toMatchObject({ userId: LISI, txdate: '21:00' })
+    expect(emulator().state.reminders.find((r) => r.id === LISI_REMINDER)).toMatchObject({ userId: LISI, txdate: '21:00' })
   })
 
   it.each([
@@ -99,7 +78,7 @@ describe('reminder API against the emulator', () => {
   ])('a reminder with %s is not kept', async (_what, txdate, txcontent, message) => {
     await expect(addtxing({ id: '', userId: DEMO, txdate, txcontent })).rejects.toBe('500')
     expect(kit().ui.toastTexts()).toEqual([message])
-    expect(emulator.state.reminders).toHaveLength(2)
+    expect(emulator().state.reminders).toHaveLength(2)
   })
 
   it('without a sign-in the backend answers 401', async () => {

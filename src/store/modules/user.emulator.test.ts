@@ -1,37 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { useEmulatorBackend } from '@/testing/emulatorBackend'
+import { describe, expect, it, vi } from 'vitest'
 import { getInfo, loginkey } from '@/api/login'
-import { communityConfig, shopConfig, useBackendOrigin } from '@/config'
-import { fetchNetwork, useNetwork } from '@/kit/network'
+import { shopConfig } from '@/config'
 import { getStorageSync } from '@/kit/storage'
 import { kit } from '@/kit/testing'
 import { loadRsaCipher } from '@/utils/rsa'
 import { SESSION_EXPIRED } from '@/utils/request'
 import { setToken } from '@/utils/token'
 
-let emulator: RunningEmulator
-const savedConfig = { community: { ...communityConfig }, shop: { ...shopConfig } }
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, quiet: true })
-})
-
-afterAll(async () => {
-  await emulator.close()
-})
-
-beforeEach(() => {
-  emulator.state.reset()
-  useNetwork(fetchNetwork)
-  useBackendOrigin(emulator.url)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  Object.assign(communityConfig, savedConfig.community)
-  Object.assign(shopConfig, savedConfig.shop)
-})
+const emulator = useEmulatorBackend()
 
 async function signInPayload(userName: string, password: string) {
   const key = await loginkey()
@@ -48,9 +26,9 @@ describe('user module against the emulator', () => {
     await store.dispatch('Login', await signInPayload('demo', 'demo123'))
     const token = getStorageSync('App-Token')
     expect(typeof token === 'string' && token !== '').toBe(true)
-    expect(emulator.state.sessions.has(token as string)).toBe(true)
+    expect(emulator().state.sessions.has(token as string)).toBe(true)
     expect(getStorageSync('userId')).toBe(1)
-    expect(emulator.state.shopSessions.get(getStorageSync('token') as string)).toBe(1)
+    expect(emulator().state.shopSessions.get(getStorageSync('token') as string)).toBe(1)
 
     const info = await store.dispatch('GetInfo')
     expect(info.user.userName).toBe('demo')
@@ -58,7 +36,7 @@ describe('user module against the emulator', () => {
 
     await store.dispatch('LogOut')
     expect(getStorageSync('App-Token')).toBe('')
-    expect(emulator.state.sessions.has(token as string)).toBe(false)
+    expect(emulator().state.sessions.has(token as string)).toBe(false)
 
     // the old token no longer works
     setToken(token as string)
