@@ -3,7 +3,7 @@ import type { EmulatorUser } from '../seed'
 import { formatDateTime } from '../state'
 import { communityRoute, fail, forbidden, ok, type CommunityReply, type CommunityRouteDef, type SignedInContext } from './route'
 import type { SensorRecord } from './safety-records'
-import { dateText } from './safety-seed'
+import { blankDevice, dateText } from './safety-seed'
 import type { SafetyStore } from './safety-store'
 import { claimsOtherUser, numberOf, pageOf, sensorTypeView, sensorView, textOf } from './safety-views'
 
@@ -69,39 +69,9 @@ function addSensor(ctx: SignedInContext): CommunityReply {
   let device = found
   if (!device) {
     device = store.addDevice({
-      userId: 0,
+      ...blankDevice(type, serial, formatDateTime(now)),
       deptId: user.deptId,
-      serial,
-      type: type.type,
-      typestr: type.name,
-      typeimg: type.picture,
-      contactName: '',
-      useName: '',
-      contactPhone: '',
-      label: '',
-      labelRelative: '',
-      province: '',
-      city: '',
-      district: '',
-      residence: '',
-      address: '',
-      lon: null,
-      lat: null,
-      alarmStatus: 0,
-      serviceStart: '',
-      serviceEnd: '',
-      telNumtitle21: '',
-      telNum21: '',
-      telNumtitle22: '',
-      telNum22: '',
-      telNumtitle23: '',
-      telNum23: '',
-      deptName: '',
-      xiaoqu: '',
-      xiaoqut: '',
-      louhaot: '',
       device_serial: `${type.type}${serial}`,
-      createTime: formatDateTime(now),
     })
   }
   applyForm(device, body)

@@ -65,17 +65,15 @@ function device(
   }
 }
 
-/** Registered at the factory, bound by nobody yet. */
-function stock(types: SensorTypeRecord[], sensorId: number, type: string, serial: string, createTime: string): SensorRecord {
-  const entry = types.find((candidate) => candidate.type === type)!
+/** A device of a type as the factory registers it: bound by nobody, no place, no contacts. */
+export function blankDevice(type: SensorTypeRecord, serial: string, createTime: string): Omit<SensorRecord, 'sensorId'> {
   return {
-    sensorId,
     userId: 0,
     deptId: 0,
     serial,
-    type,
-    typestr: entry.name,
-    typeimg: entry.picture,
+    type: type.type,
+    typestr: type.name,
+    typeimg: type.picture,
     contactName: '',
     useName: '',
     contactPhone: '',
@@ -96,6 +94,12 @@ function stock(types: SensorTypeRecord[], sensorId: number, type: string, serial
     deptName: '',
     createTime,
   }
+}
+
+/** Registered at the factory, bound by nobody yet. */
+function stock(types: SensorTypeRecord[], sensorId: number, type: string, serial: string, createTime: string): SensorRecord {
+  const entry = types.find((candidate) => candidate.type === type)!
+  return { sensorId, ...blankDevice(entry, serial, createTime) }
 }
 
 /** A loop around the community, one position every ten minutes up to now, all of them today. */

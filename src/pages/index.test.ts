@@ -8,7 +8,7 @@ import { communityConfig } from '@/config'
 import { installPageFunctions } from '@/bootstrap'
 import home from './index.vue'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
+const TargetPage = defineComponent({ render: () => h('div', 'stub') })
 const targets = [
   '/pages/common/webview/index', '/pages/common/textview/index', '/shop/user/my_cytixing/edit', '/shop/product/list/list',
   '/pagesD/shangmen/hezuoyiyuan', '/pagesD/health/index', '/pagesD/device/secure', '/pagesD/messages/index', '/pagesD/device/add',
@@ -24,7 +24,7 @@ function signInStored() {
 
 async function open({ signedIn = true } = {}) {
   if (signedIn) signInStored()
-  const wrapper = mountApp({ setup: installPageFunctions, pages: { '/pages/index': home, ...Object.fromEntries(targets.map((t) => [t, Stub])) } })
+  const wrapper = mountApp({ setup: installPageFunctions, pages: { '/pages/index': home, ...Object.fromEntries(targets.map((t) => [t, TargetPage])) } })
   await openPage('/pages/index')
   return wrapper
 }
