@@ -5,6 +5,18 @@ import { submitSignIn } from './flows.ts'
 
 const PASSWORD = 'demo123'
 
+/** How many secrets the browser's protected credential store holds. */
+const sealedSecrets = `new Promise((resolve) => {
+  const open = indexedDB.open('kit-credentials')
+  open.onsuccess = () => {
+    const db = open.result
+    if (!db.objectStoreNames.contains('secrets')) return resolve(0)
+    const count = db.transaction('secrets').objectStore('secrets').count()
+    count.onsuccess = () => resolve(count.result)
+  }
+  open.onerror = () => resolve(-1)
+})`
+
 async function stored(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => Object.fromEntries(['App-Token', 'token', 'userId', 'userInfo', 'username'].map((k) => [k, localStorage.getItem(k)])))
 }
@@ -67,6 +79,24 @@ describe('signing in as the demo resident', () => {
     await page.locator('[data-page="/pages/login1"]').waitFor()
     await expect.poll(() => page.locator('input[name="username"]').inputValue()).toBe('demo')
     expect(await page.locator('input[name="password"]').inputValue()).toBe('')
+    await page.close()
+  })
+
+  it('keeps a remembered password in the protected store only, and prefills it after a reload', async () => {
+    const page = await app.newPage('/pages/login1')
+    await page.evaluate(() => ['App-Token', 'token', 'userId', 'userInfo'].forEach((k) => localStorage.removeItem(k)))
+    await page.goto(`${app.emu.url}/#/pages/login1`)
+    await page.reload()
+    await page.locator('[data-page="/pages/login1"]').waitFor()
+    await page.locator('input[name="username"]').fill('demo')
+    await page.locator('input[name="password"]').fill(PASSWORD)
+    await page.locator('.van-checkbox', { hasText: '记住密码' }).click()
+    // The protected store writes in the background; wait until it holds the sealed secret.
+    await expect.poll(() => page.evaluate(sealedSecrets)).toBe(1)
+    await page.reload()
+    await page.locator('[data-page="/pages/login1"]').waitFor()
+    await expect.poll(() => page.locator('input[name="password"]').inputValue()).toBe(PASSWORD)
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(PASSWORD)
     await page.close()
   })
 

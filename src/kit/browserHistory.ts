@@ -65,7 +65,10 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
     // A new address, typed or followed as a link: open it as a forward change.
     const target = pageFromHash(location.hash)
     history.replaceState({ kitDepth: stack.length } satisfies KitHistoryState, '', hashOf())
-    if (target) void (isTabPage(splitUrl(target).path) ? switchTab(target) : navigateTo(target)).catch(() => undefined)
+    // A link to the page already on top changes nothing.
+    if (target && target !== topPage()?.ctx.fullPath) {
+      void (isTabPage(splitUrl(target).path) ? switchTab(target) : navigateTo(target)).catch(() => undefined)
+    }
   })
 
   const first = pageFromHash(location.hash) ?? entry
