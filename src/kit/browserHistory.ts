@@ -12,6 +12,8 @@ export function pageFromHash(hash: string): string | null {
   return pageRecord(splitUrl(url).path) ? url : null
 }
 
+let stopListening: (() => void) | null = null
+
 /**
  * Keeps the top page's address in the browser's address bar, opens the page
  * that a reload or a link names, and lets the browser's back button go back.
@@ -45,7 +47,8 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
     }
   })
 
-  window.addEventListener('popstate', (event) => {
+  stopListening?.()
+  const onPopState = (event: PopStateEvent) => {
     const known = event.state as KitHistoryState | null
     if (ownPops > 0) {
       ownPops--
@@ -69,7 +72,9 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
     if (target && target !== topPage()?.ctx.fullPath) {
       void (isTabPage(splitUrl(target).path) ? switchTab(target) : navigateTo(target)).catch(() => undefined)
     }
-  })
+  }
+  window.addEventListener('popstate', onPopState)
+  stopListening = () => window.removeEventListener('popstate', onPopState)
 
   const first = pageFromHash(location.hash) ?? entry
   history.replaceState(state(), '', location.href)
