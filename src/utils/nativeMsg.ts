@@ -37,6 +37,11 @@ export interface AlarmBanner {
 }
 
 export const ALARM_BACKGROUND = '/static/alarm-bg.png'
+
+/** Loads the banner's picture ahead, so that the first alarm shows without waiting for it. */
+export function preloadAlarmBackground(): void {
+  loadBitmap(ALARM_BACKGROUND).catch((err: Error) => console.log('alarm banner picture', err.message))
+}
 /** An upward move of more than this from the touch's start hides a swipeable banner. */
 export const SWIPE_HIDE_PX = 25
 

@@ -72,6 +72,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('push set-up', () => {
+  it('loads the banner picture ahead of the first alarm', () => {
+    jpushInit(root())
+    expect(kit().overlay.bitmapRequests).toEqual(['/static/alarm-bg.png'])
+  })
+})
+
 describe('notification listener', () => {
   it.each(cases)('$name: $banner banner', async (c) => {
     if (c.catalogue !== undefined) setStorageSync('alarmTypeList', c.catalogue)

@@ -4,7 +4,7 @@ import type { PushNotificationReport } from '@/kit/push'
 import { navigateTo } from '@/kit/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync, type SystemInfo } from '@/kit/system'
-import { createAlarm, type AlarmBanner, type AlarmBannerItem } from './nativeMsg'
+import { createAlarm, preloadAlarmBackground, type AlarmBanner, type AlarmBannerItem } from './nativeMsg'
 
 /** What the push set-up needs of the application root. */
 export interface PushRoot {
@@ -162,6 +162,7 @@ export function jpushInit(root: PushRoot): void {
     if (report.connectEnable) root.getRegistrationID()
   })
   push.addNotificationListener(onNotification)
+  preloadAlarmBackground()
   push.addCustomMessageListener((report) => console.log('push custom message', report))
   push.addLocalNotificationListener((report) => console.log('push local notification', report))
   push.addInMessageListener((report) => console.log('push in-app message', report))
