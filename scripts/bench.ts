@@ -163,6 +163,8 @@ const notificationToBanner: Measurement = {
   async run(bench) {
     return bench.openApp(async (page) => {
       await signInDemo(page)
+      // The home page first settles with its banners, products and reminder.
+      await page.waitForTimeout(2000)
       await watchBanners(page)
       const times: number[] = []
       for (let i = 0; i < RUNS; i++) {
