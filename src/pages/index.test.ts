@@ -8,7 +8,7 @@ import { communityConfig } from '@/config'
 import { installPageFunctions } from '@/bootstrap'
 import home from './index.vue'
 
-const TargetPage = defineComponent({ render: () => h('div', 'stub') })
+const TargetPage = defineComponent({ render: () => h('div', 'target page') })
 const targets = [
   '/pages/common/webview/index', '/pages/common/textview/index', '/shop/user/my_cytixing/edit', '/shop/product/list/list',
   '/pagesD/shangmen/hezuoyiyuan', '/pagesD/health/index', '/pagesD/device/secure', '/pagesD/messages/index', '/pagesD/device/add',
