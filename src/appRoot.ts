@@ -108,9 +108,9 @@ export class AppRoot {
       ws.connect()
     }
     // The three run at once, in this order, before initConfig ends.
-    this.emit('getRegistrationID')
-    this.emit('insetSystem', { systemInfo: this.globalData.systemInfo, userInfo: user || '' })
-    this.emit('getConfigKeyALL')
+    $emit('getRegistrationID')
+    $emit('insetSystem', { systemInfo: this.globalData.systemInfo, userInfo: user || '' })
+    $emit('getConfigKeyALL')
   }
 
   getRegistrationID(): void {
@@ -208,9 +208,5 @@ export class AppRoot {
     onStackChange((_kind, top) => {
       if (top?.ctx.path === '/pages/login1' && !getToken()) close()
     })
-  }
-
-  private emit(name: string, payload?: unknown): void {
-    $emit(name, payload)
   }
 }

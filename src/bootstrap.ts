@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { communityConfig, shopConfig } from '@/config'
+import { shopConfig } from '@/config'
 import { EventBus } from '@/kit/events'
 import { store } from '@/store'
 import { $modal } from '@/utils/modal'
@@ -32,7 +32,6 @@ export function installPageFunctions(app: App): void {
   g.gotoPage = gotopage
   g.websiteUrl = shopConfig.app_url
   g.appId = shopPage.initAppId()
-  g.communityConfig = communityConfig
   console.log('websiteUrl', shopConfig.app_url)
 
   g._get = _get

@@ -1,5 +1,5 @@
 import type { Store } from 'vuex'
-import type { CommunityConfig, ShopConfig } from '@/config'
+import type { ShopConfig } from '@/config'
 import type { EventBus } from '@/kit/events'
 import type { ModalService } from '@/utils/modal'
 import type { TabService } from '@/utils/tab'
@@ -15,7 +15,6 @@ declare module 'vue' {
     $modal: ModalService
     $store: Store<RootState>
     config: ShopConfig
-    communityConfig: CommunityConfig
     $fire: EventBus
     gotoPage: typeof gotopage
     websiteUrl: string

@@ -48,8 +48,8 @@ export const DEFAULT_TIMEOUT = 10000
 
 const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId']
 
-// Query keys whose values never reach the log.
-const SECRET_KEY = /pass(word)?|pwd|token/i
+/** Names of fields and query keys whose values never reach the log. */
+export const SECRET_KEY = /pass(word)?|pwd|token/i
 
 export function withQuery(url: string, params: QueryValues | undefined): string {
   if (!params) return url

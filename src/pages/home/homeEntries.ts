@@ -1,4 +1,4 @@
-import { communityConfig, defaultCity } from '@/config'
+import { communityConfig } from '@/config'
 
 /** A picture of the image server's fixed folder. */
 export function fixedPicture(name: string): string {
@@ -41,6 +41,3 @@ export const jiugong: readonly Tile[] = [
 /** The education card's picture beside the reminder card, and at full width without it. */
 export const EDUCATION_HALF = 'lnjy.jpg'
 export const EDUCATION_FULL = 'lnjy2.jpg'
-
-/** The header's city, a deployment setting. */
-export const homeCity: string = defaultCity

@@ -2,7 +2,7 @@ import { shopConfig } from '@/config'
 import { getStorageText, setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/system'
 import { showToast } from '@/kit/ui'
-import { clock } from '@/kit'
+import * as clock from '@/kit/clock'
 
 let appId = ''
 

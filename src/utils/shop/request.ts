@@ -4,6 +4,7 @@ import { getCurrentPages } from '@/kit/router'
 import { getStorageText, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { hideLoading } from '@/kit/ui'
 import { store } from '@/store'
+import { SECRET_KEY } from '@/utils/request'
 import { gotopage } from './gotopage'
 import { getAppId, showError } from './pageFunctions'
 
@@ -31,11 +32,10 @@ type CallKind = '_get' | '_post' | '_postBody'
 
 const FAILED_TEXT = '系统错误，请重新尝试'
 const EXPIRED_TEXT = '登录状态已过期，请重新登录'
-const SECRET_FIELDS = /token|password|pwd/i
 
 /** The data as the log may show it: no token or password fields. */
 function loggable(data: ShopData): ShopData {
-  return Object.fromEntries(Object.entries(data).filter(([key]) => !SECRET_FIELDS.test(key)))
+  return Object.fromEntries(Object.entries(data).filter(([key]) => !SECRET_KEY.test(key)))
 }
 
 function isReply(body: unknown): body is ShopReply {
