@@ -6,7 +6,7 @@ import { installPageFunctions } from './bootstrap'
 import './permission'
 import { startBrowserHistory } from './kit/browserHistory'
 import { pagesFromGlob, registerPages, stack } from './kit/router'
-import { useBrowserUi } from './kit/ui'
+import { setBrowserUi } from './kit/ui'
 
 // Pages are loaded on first use; a page that is not written is not in the build.
 registerPages(
@@ -14,7 +14,7 @@ registerPages(
     import.meta.glob(['./pages/**/*.vue', './pagesB/**/*.vue', './pagesC/**/*.vue', './pagesD/**/*.vue', './shop/**/*.vue']),
   ),
 )
-useBrowserUi(() => import('./kit/vantUi').then((m) => m.vantUi))
+setBrowserUi(() => import('./kit/vantUi').then((m) => m.vantUi))
 
 const startFailure = ref('')
 const app = createApp({ render: () => h(App, { startFailure: startFailure.value }) })

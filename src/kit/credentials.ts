@@ -102,7 +102,7 @@ class BrowserCredentialStore implements CredentialStore {
 
 let credentials: CredentialStore = new BrowserCredentialStore()
 
-export function useCredentialStore(next: CredentialStore): void {
+export function setCredentialStore(next: CredentialStore): void {
   credentials = next
 }
 

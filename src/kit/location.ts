@@ -86,7 +86,7 @@ export const browserLocation: LocationService = browserLocationService({
 
 let location: LocationService = browserLocation
 
-export function useLocation(next: LocationService): void {
+export function setLocation(next: LocationService): void {
   location = next
 }
 

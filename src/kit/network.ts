@@ -168,7 +168,7 @@ function fileNameOf(filePath: string, type: string): string {
 
 let network: NetworkService = fetchNetwork
 
-export function useNetwork(next: NetworkService): void {
+export function setNetwork(next: NetworkService): void {
   network = next
 }
 

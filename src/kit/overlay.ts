@@ -258,7 +258,7 @@ export const browserOverlay: OverlayService = new DomOverlayService()
 
 let overlay: OverlayService = browserOverlay
 
-export function useOverlay(next: OverlayService): void {
+export function setOverlay(next: OverlayService): void {
   overlay = next
 }
 

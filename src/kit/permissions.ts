@@ -129,7 +129,7 @@ export const browserPermissions: PermissionsService = browserPermissionsService(
 
 let permissions: PermissionsService = browserPermissions
 
-export function usePermissions(next: PermissionsService): void {
+export function setPermissions(next: PermissionsService): void {
   permissions = next
 }
 

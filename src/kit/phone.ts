@@ -20,7 +20,7 @@ export const browserPhone: PhoneService = {
 
 let phone: PhoneService = browserPhone
 
-export function usePhone(next: PhoneService): void {
+export function setPhone(next: PhoneService): void {
   phone = next
 }
 

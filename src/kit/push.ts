@@ -228,7 +228,7 @@ export const browserPush: PushService = browserPushService({
 
 let push: PushService = browserPush
 
-export function usePush(next: PushService): void {
+export function setPush(next: PushService): void {
   push = next
 }
 

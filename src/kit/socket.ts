@@ -162,7 +162,7 @@ export function browserSocketService(webSocket?: WebSocketConstructor): SocketSe
 
 let service: SocketService = browserSocketService()
 
-export function useSocket(next: SocketService): void {
+export function setSocket(next: SocketService): void {
   service = next
 }
 

@@ -37,7 +37,7 @@ export class MemoryTextStore implements TextStore {
 // Where no localStorage exists (a script outside a browser) values live in memory.
 let store: TextStore = typeof globalThis.localStorage === 'undefined' ? new MemoryTextStore() : browserTextStore
 
-export function useTextStore(next: TextStore): void {
+export function setTextStore(next: TextStore): void {
   store = next
 }
 

@@ -44,7 +44,7 @@ export const browserSystem: SystemService = {
 
 let system: SystemService = browserSystem
 
-export function useSystem(next: SystemService): void {
+export function setSystem(next: SystemService): void {
   system = next
 }
 

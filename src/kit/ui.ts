@@ -51,11 +51,11 @@ let loadBrowserUi: (() => Promise<UiService>) | null = null
 let pending: Promise<UiService> | null = null
 
 /** The browser build's implementation over Vant, loaded with the first message. */
-export function useBrowserUi(load: () => Promise<UiService>): void {
+export function setBrowserUi(load: () => Promise<UiService>): void {
   loadBrowserUi = load
 }
 
-export function useUi(next: UiService): void {
+export function setUi(next: UiService): void {
   ui = next
 }
 

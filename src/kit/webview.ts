@@ -23,7 +23,7 @@ export const browserWebView: WebViewService = {
 
 let service: WebViewService = browserWebView
 
-export function useWebView(next: WebViewService): void {
+export function setWebView(next: WebViewService): void {
   service = next
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { startEmulator, type RunningEmulator } from '../../emulator/server'
 import { communityConfig, shopConfig, useBackendOrigin } from '@/config'
-import { fetchNetwork, useNetwork, type NetworkService } from '@/kit/network'
+import { fetchNetwork, setNetwork, type NetworkService } from '@/kit/network'
 
 /**
  * Runs the app's own clients against an emulator on a free port for the
@@ -21,7 +21,7 @@ export function useEmulatorBackend(network: (real: NetworkService) => NetworkSer
   })
   beforeEach(() => {
     emulator!.state.reset()
-    useNetwork(network(fetchNetwork))
+    setNetwork(network(fetchNetwork))
     useBackendOrigin(emulator!.url)
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { WebSocket as WsWebSocket, WebSocketServer } from 'ws'
 import { $on } from '@/kit/events'
-import { browserSocketService, connectSocket, SocketError, useSocket, type SocketErrorReport } from '@/kit/socket'
+import { browserSocketService, connectSocket, SocketError, setSocket, type SocketErrorReport } from '@/kit/socket'
 import {
   CLIENT_CLOSED, CONNECT_TIMED_OUT, RECONNECTS_EXHAUSTED, SocketClient, socketAddress,
   type ChatNotice, type SocketClientSettings,
@@ -109,7 +109,7 @@ let error: MockInstance<typeof console.error>
 const logged = (spy: MockInstance<(...args: unknown[]) => void>) => spy.mock.calls.map((args) => args.join(' '))
 
 beforeEach(() => {
-  useSocket(browserSocketService(WsWebSocket))
+  setSocket(browserSocketService(WsWebSocket))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2024, 4, 6, 8, 30, 0))
   log = vi.spyOn(console, 'log').mockImplementation(() => {})

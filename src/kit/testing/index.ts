@@ -1,27 +1,27 @@
-import { MemoryCredentialStore, useCredentialStore } from '../credentials'
+import { MemoryCredentialStore, setCredentialStore } from '../credentials'
 import { appEvents } from '../events'
-import { useNetwork } from '../network'
+import { setNetwork } from '../network'
 import { resetRouter } from '../router'
-import { MemoryTextStore, useTextStore } from '../storage'
-import { useSystem } from '../system'
-import { useUi } from '../ui'
+import { MemoryTextStore, setTextStore } from '../storage'
+import { setSystem } from '../system'
+import { setUi } from '../ui'
 import { FakeNetwork } from './network'
 import { FakeSystem } from './system'
 import { FakeUi } from './ui'
 import { FakePhone } from './phone'
-import { usePhone } from '../phone'
+import { setPhone } from '../phone'
 import { FakeWebView } from './webview'
-import { useWebView } from '../webview'
+import { setWebView } from '../webview'
 import { FakeLocation } from './location'
-import { useLocation } from '../location'
+import { setLocation } from '../location'
 import { FakePush } from './push'
-import { usePush } from '../push'
+import { setPush } from '../push'
 import { FakeOverlay } from './overlay'
-import { useOverlay } from '../overlay'
+import { setOverlay } from '../overlay'
 import { FakePermissions } from './permissions'
-import { usePermissions } from '../permissions'
+import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
-import { useSocket } from '../socket'
+import { setSocket } from '../socket'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -68,18 +68,18 @@ export function installKitDoubles(): KitDoubles {
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
   }
-  useNetwork(doubles.network)
-  useUi(doubles.ui)
-  useSystem(doubles.system)
-  useTextStore(doubles.storage)
-  useCredentialStore(doubles.credentials)
-  usePhone(doubles.phone)
-  useWebView(doubles.webView)
-  useLocation(doubles.location)
-  usePush(doubles.push)
-  useOverlay(doubles.overlay)
-  usePermissions(doubles.permissions)
-  useSocket(doubles.socket)
+  setNetwork(doubles.network)
+  setUi(doubles.ui)
+  setSystem(doubles.system)
+  setTextStore(doubles.storage)
+  setCredentialStore(doubles.credentials)
+  setPhone(doubles.phone)
+  setWebView(doubles.webView)
+  setLocation(doubles.location)
+  setPush(doubles.push)
+  setOverlay(doubles.overlay)
+  setPermissions(doubles.permissions)
+  setSocket(doubles.socket)
   appEvents.clear()
   resetRouter()
   current = doubles
