@@ -16,8 +16,12 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.socket.terminate()
 })
 
-async function connect(userId: number | string): Promise<TestClient> {
-  const client = await openTestClient(wsUrl(emulator.url, `/api/socket/app_user_id_${userId}`))
+/** A fresh shop token of the user, as a sign-in hands out. */
+const shopToken = (userId: number) => emulator.state.issueShopToken(emulator.state.users.get(userId)!)
+
+async function connect(userId: number, opts: { token?: string; origin?: string } = {}): Promise<TestClient> {
+  const token = opts.token ?? shopToken(userId)
+  const client = await openTestClient(wsUrl(emulator.url, `/api/socket/app_user_id_${userId}?token=${encodeURIComponent(token)}`), { origin: opts.origin })
   clients.push(client)
   return client
 }
@@ -56,6 +60,29 @@ describe('the socket endpoint', () => {
     expect(emulator.state.sockets.frames).toEqual([])
     expect((await control('send', { user: 'demo', key: 'k', msg: {} })).body).toMatchObject({ sent: 1 })
     expect(await client.next()).toBe(JSON.stringify({ key: 'k', msg: '{}' }))
+  })
+})
+
+describe("a user's socket is the user's own", () => {
+  it.each([
+    ['no token', () => ''],
+    ['an unknown token', () => 'not-a-token'],
+    ["another user's token", () => shopToken(2)],
+  ])('refuses an upgrade with %s', async (_, token) => {
+    await expect(connect(1, { token: token() })).rejects.toThrow('status 403')
+  })
+
+  it('refuses a token that expired', async () => {
+    const token = shopToken(1)
+    emulator.state.expireShopTokens()
+    await expect(connect(1, { token })).rejects.toThrow('status 403')
+  })
+
+  it("refuses a page of another origin and admits the app's own", async () => {
+    const elsewhere = emulator.url.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`)
+    await expect(connect(1, { origin: elsewhere })).rejects.toThrow('status 403')
+    await expect(connect(1, { origin: 'null' })).rejects.toThrow('status 403')
+    await expect(connect(1, { origin: emulator.url })).resolves.toBeDefined()
   })
 })
 
@@ -112,7 +139,8 @@ describe('socket controls', () => {
 describe('closing the emulator', () => {
   it('ends the open sockets instead of waiting for them', async () => {
     const spare = await startTestEmulator()
-    const client = await openTestClient(wsUrl(spare.url, '/api/socket/app_user_id_1'))
+    const token = spare.state.issueShopToken(spare.state.users.get(1)!)
+    const client = await openTestClient(wsUrl(spare.url, `/api/socket/app_user_id_1?token=${token}`))
     const push = await openTestClient(wsUrl(spare.url, '/__emulator/push/r'))
     await spare.close()
     await expect(client.closed).resolves.toBeTypeOf('number')

@@ -7,7 +7,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 export interface UpgradeRoute {
   path: RegExp
   /** false turns the upgrade down with status 403 */
-  admit?(match: RegExpExecArray): boolean
+  admit?(match: RegExpExecArray, request: IncomingMessage): boolean
   open(socket: WebSocket, match: RegExpExecArray, request: IncomingMessage): void
 }
 
@@ -28,7 +28,7 @@ export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeR
     for (const route of routes) {
       const match = route.path.exec(path)
       if (!match) continue
-      if (route.admit && !route.admit(match)) return turnDown(socket, '403 Forbidden')
+      if (route.admit && !route.admit(match, request)) return turnDown(socket, '403 Forbidden')
       sockets.handleUpgrade(request, socket, head, (ws) => route.open(ws, match, request))
       return
     }

@@ -12,6 +12,7 @@ import { AppRoot, compareVersions, upgradeAddress, type RootServices, type RootS
 
 class FakeSocket implements RootSocket {
   status = 'connecting'
+  reconnectWindow = 3000
   sent: string[] = []
   closed = false
   connected = false
@@ -79,6 +80,7 @@ describe('application root', () => {
 
   it('two initConfig events leave exactly one open client, the second', () => {
     setStorageSync('userInfo', profile)
+    setStorageSync('token', 'shop-tok')
     const { root, sockets } = makeRoot()
     $emit('initConfig')
     $emit('initConfig')
@@ -86,7 +88,7 @@ describe('application root', () => {
     expect(sockets[0].closed).toBe(true)
     expect(sockets[1].closed).toBe(false)
     expect(sockets[1].connected).toBe(true)
-    expect(sockets[1].url).toBe(socketAddress(7, shopConfig.app_url))
+    expect(sockets[1].url).toBe(socketAddress(7, shopConfig.app_url, 'shop-tok'))
     expect(root.globalData.ws).toBe(sockets[1])
   })
 
@@ -103,6 +105,32 @@ describe('application root', () => {
     expect(ws.sent.map((f) => JSON.parse(f))).toEqual([{ app_info: { systeminfo: defaultSystemInfo(), userinfo: profile } }])
     vi.advanceTimersByTime(5000)
     expect(ws.sent).toHaveLength(1)
+  })
+
+  it("retries a frame for the socket's own reconnection window at most, then drops it with a log line", () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setStorageSync('userInfo', profile)
+    const { sockets } = makeRoot()
+    $emit('initConfig')
+    const ws = sockets[0]
+    vi.advanceTimersByTime(2500)
+    expect(log.mock.calls.filter(([line]) => line === 'webscoket 未连接，帧已丢弃')).toHaveLength(0)
+    vi.advanceTimersByTime(500)
+    expect(log.mock.calls.filter(([line]) => line === 'webscoket 未连接，帧已丢弃')).toHaveLength(1)
+    const retries = log.mock.calls.filter(([line]) => line === 'webscoket 未连接 500毫秒后 重新发送').length
+    vi.advanceTimersByTime(60000)
+    expect(log.mock.calls.filter(([line]) => line === 'webscoket 未连接 500毫秒后 重新发送')).toHaveLength(retries)
+    ws.status = 'connected'
+    vi.advanceTimersByTime(1000)
+    expect(ws.sent).toEqual([])
+    // a frame of its own, later, waits its own window and goes out
+    ws.status = 'connecting'
+    $emit('wssend', '{"app_sendmsg":{"id":1}}')
+    vi.advanceTimersByTime(2000)
+    ws.status = 'connected'
+    vi.advanceTimersByTime(500)
+    expect(ws.sent).toEqual(['{"app_sendmsg":{"id":1}}'])
   })
 
   it('without a user opens no socket and sends nothing, but asks the registration id and checks the version', async () => {

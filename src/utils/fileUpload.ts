@@ -4,10 +4,9 @@ import { reLaunch } from '@/kit/router'
 import { toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import {
-  askToSignInAgain, authorizedHeader, DEFAULT_TIMEOUT, loggableAddress, replyCode, SESSION_EXPIRED, withQuery,
-  type CommunityReply, type RequestFailure,
+  askToSignInAgain, authorizedHeader, DEFAULT_TIMEOUT, isReplyObject, loggableAddress, openSignInPage, removeSignIn, replyCode,
+  SESSION_EXPIRED, withQuery, type CommunityReply, type RequestFailure,
 } from './request'
-import { removeToken } from './token'
 
 export interface UploadOptions {
   /** A path under the base address; always joined to it. */
@@ -45,13 +44,14 @@ function readReply(statusCode: number, text: string): object {
   } catch {
     body = undefined
   }
-  if (typeof body !== 'object' || body === null) throw new Error(`Request failed with status code ${statusCode}`)
+  if (!isReplyObject(body)) throw new Error(`Request failed with status code ${statusCode}`)
   return body
 }
 
-function endSignIn(): void {
-  removeToken()
-  reLaunch('/pages/login1').catch((err: Error) => console.log('reLaunch /pages/login1', err.message))
+/** The upload's expired sign-in clears the whole sign-in and starts afresh on the sign-in page. */
+async function endSignIn(): Promise<void> {
+  removeSignIn()
+  await openSignInPage(reLaunch)
 }
 
 /**

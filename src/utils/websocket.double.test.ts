@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { $on } from '@/kit/events'
-import { SocketError } from '@/kit/socket'
+import { browserSocketService, SocketError } from '@/kit/socket'
 import { kit } from '@/kit/testing'
 import { RECONNECTS_EXHAUSTED, SOCKET_DEFAULTS, SocketClient } from './websocket'
 
@@ -160,6 +160,56 @@ describe('SocketClient with the socket double', () => {
     await expect(second).rejects.toThrow(RECONNECTS_EXHAUSTED)
     expect(socket().tasks).toHaveLength(6)
     expect(lines(log).filter((line) => line.endsWith('次重连尝试'))).toEqual(['第1次重连尝试', '第2次重连尝试', '第1次重连尝试', '第2次重连尝试'])
+  })
+
+  it('once it gave up, a wake (foreground, back online) starts a fresh round; a connected or closed client ignores wakes', async () => {
+    const ws = new SocketClient({ url: URL, reconnectAttempts: 1 })
+    void ws.connect()
+    socket().last().fail()
+    expect(socket().wakeListenerCount).toBe(0)
+    await vi.advanceTimersByTimeAsync(5000)
+    socket().last().fail()
+    expect(ws.status).toBe('closed')
+    expect(socket().tasks).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(socket().tasks).toHaveLength(2)
+
+    socket().wake()
+    expect(socket().tasks).toHaveLength(3)
+    expect(ws.status).toBe('connecting')
+    socket().last().open()
+    expect(ws.status).toBe('connected')
+    expect(ws.reconnectCount).toBe(0)
+    socket().wake()
+    expect(socket().tasks).toHaveLength(3)
+    expect(socket().wakeListenerCount).toBe(0)
+
+    // given up once more, then closed by the root: a wake opens nothing
+    socket().last().drop()
+    await vi.advanceTimersByTimeAsync(5000)
+    socket().last().fail()
+    expect(socket().wakeListenerCount).toBe(1)
+    ws.close()
+    socket().wake()
+    expect(socket().tasks).toHaveLength(4)
+    expect(socket().wakeListenerCount).toBe(0)
+  })
+
+  it("the browser's wakes: back online, and the page shown again", () => {
+    const woken = vi.fn()
+    const stop = browserSocketService().onWake(woken)
+    window.dispatchEvent(new Event('online'))
+    expect(document.visibilityState).toBe('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(woken).toHaveBeenCalledTimes(2)
+    stop()
+    window.dispatchEvent(new Event('online'))
+    expect(woken).toHaveBeenCalledTimes(2)
+  })
+
+  it('names its reconnection window: the attempt and every try after it', () => {
+    expect(new SocketClient({ url: URL }).reconnectWindow).toBe(10000 + 10 * (5000 + 10000))
+    expect(new SocketClient({ url: URL, reconnectAttempts: 2, reconnectInterval: 100, connectTimeout: 50 }).reconnectWindow).toBe(50 + 2 * 150)
   })
 
   it('can connect again after close', async () => {

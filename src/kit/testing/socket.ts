@@ -78,6 +78,22 @@ export class FakeSocketService implements SocketService {
   readonly tasks: FakeSocketTask[] = []
   /** While set, opening a socket throws as for an address that cannot take one. */
   refuseCreation: string | null = null
+  private readonly wakeListeners = new Set<() => void>()
+
+  onWake(listener: () => void): () => void {
+    this.wakeListeners.add(listener)
+    return () => this.wakeListeners.delete(listener)
+  }
+
+  /** The app comes back to the foreground, or the network comes back. */
+  wake(): void {
+    for (const listener of [...this.wakeListeners]) listener()
+  }
+
+  /** How many listeners wait for a wake. */
+  get wakeListenerCount(): number {
+    return this.wakeListeners.size
+  }
 
   connectSocket(request: SocketRequest): SocketTask {
     if (this.refuseCreation !== null) throw new SocketError(this.refuseCreation)
