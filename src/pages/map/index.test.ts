@@ -75,6 +75,9 @@ describe('map page: an alarm', () => {
     expect(kit().location.requests).toEqual([])
     expect(kit().ui.loadings.map((l) => l.title)).toEqual(['加载中'])
     expect(shownData()).toMatchObject({ alarmId: 57, userId: 2, userid: 1, adr: ALARM.address, alarmStatus: 1, isnotdw: true, t1: '2', stype: 'YG' })
+    // The server map page keeps its own origin, by which its messages are known, but cannot navigate the app.
+    const sandbox = kit().webView.loaded[0].frame.getAttribute('sandbox')?.split(' ').sort()
+    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
   })
 
   it('marks the loaded alarm handled, whatever ids the message claims', async () => {
