@@ -37,7 +37,7 @@ describe('the web viewer', () => {
     const address = `/pages/common/webview/index?title=${encodeURIComponent('探测')}&url=${encodeURIComponent(probe)}`
     await page.evaluate((hash) => (location.hash = hash), address)
     const body = page.locator(VIEWER).frameLocator('.kit-webview iframe').locator('body[data-seen]')
-    await body.waitFor({ state: 'attached' })
+    await body.waitFor({ state: 'attached', timeout: 5000 })
     const seen = JSON.parse((await body.getAttribute('data-seen')) as string) as Record<string, string>
 
     expect(seen.token).toBe('blocked')
