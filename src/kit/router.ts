@@ -89,7 +89,10 @@ export function addInterceptor(kind: NavigationKind, interceptor: Interceptor): 
 
 export function onStackChange(listener: StackListener): () => void {
   listeners.push(listener)
-  return () => listeners.splice(listeners.indexOf(listener), 1)
+  return () => {
+    const at = listeners.indexOf(listener)
+    if (at >= 0) listeners.splice(at, 1)
+  }
 }
 
 /** What going back from a tab page does: the app is left. */
