@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect as connectTcp } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { RunningEmulator } from './server'
 import { callJson, startTestEmulator } from './test-support'
@@ -70,6 +71,21 @@ describe("a user's socket is the user's own", () => {
     ["another user's token", () => shopToken(2)],
   ])('refuses an upgrade with %s', async (_, token) => {
     await expect(connect(1, { token: token() })).rejects.toThrow('status 403')
+  })
+
+  it('survives clients that reset the connection while being turned down', async () => {
+    const { port } = new URL(emulator.url)
+    await Promise.all(
+      Array.from({ length: 20 }, () => new Promise<void>((resolve) => {
+        const raw = connectTcp(Number(port), '127.0.0.1', () => {
+          raw.write('GET /api/socket/app_user_id_1 HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n')
+          raw.resetAndDestroy()
+          resolve()
+        })
+      })),
+    )
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await expect(connect(1)).resolves.toBeDefined()
   })
 
   it('refuses a token that expired', async () => {

@@ -12,6 +12,8 @@ export interface UpgradeRoute {
 }
 
 function turnDown(socket: Duplex, status: string): void {
+  // A client that gives up first resets the connection: nothing to report.
+  socket.on('error', () => socket.destroy())
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
