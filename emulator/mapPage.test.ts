@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { trackStart } from './mapPage'
-import { DEMO_ACCOUNT } from './seed'
-import type { RunningEmulator } from './server'
-import { formatDateTime } from './state'
-import { startTestEmulator } from './test-support'
+import { DEMO_ACCOUNT } from './demo'
+import { formatDateTime } from './dates'
+import { useTestEmulator } from './test-support'
 
-let emu: RunningEmulator
-
-beforeAll(async () => {
-  emu = await startTestEmulator()
-})
-afterAll(async () => {
-  await emu.close()
-})
-beforeEach(() => {
-  emu.state.reset()
-})
+const emu = useTestEmulator()
 
 const demoDevice = (type: string) => {
-  const demo = emu.state.findUserByName(DEMO_ACCOUNT.userName)!
+  const demo = emu.state.accounts.findUserByName(DEMO_ACCOUNT.userName)!
   return emu.state.safety.devices.find((device) => device.userId === demo.userId && device.type === type)!
 }
 

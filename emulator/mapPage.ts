@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
-import { fenceView, numberOf, timeOf, type FenceView } from './community/safety-views'
+import { numberOf } from './community/fields'
+import { fenceView, type FenceView } from './community/safety-views'
+import { timeOf } from './dates'
 import type { EmulatorState } from './state'
 
 const MAP_PAGE = new URL('./html/tiandimap.html', import.meta.url)

@@ -9,9 +9,9 @@ export const frameRoutes: readonly ShopRouteDef[] = [
 
   shopRoute('POST', 'user/user/phoneLogin', { auth: 'none' }, ({ state, data }) => {
     const mobile = typeof data.mobile === 'string' ? data.mobile.trim() : ''
-    const user = mobile === '' ? undefined : state.findUserByPhone(mobile)
+    const user = mobile === '' ? undefined : state.accounts.findUserByPhone(mobile)
     if (!user || user.password !== data.password) return shopFailure(PHONE_SIGN_IN_FAILED)
-    const token = state.issueShopToken(user)
+    const token = state.accounts.issueShopToken(user)
     return shopSuccess({ token, loginUserVo: { userId: user.userId } }, '登录成功')
   }),
 ]
