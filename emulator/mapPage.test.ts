@@ -28,6 +28,20 @@ describe('the server map page', () => {
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(page).toMatch(/^<!doctype html>/)
   })
+
+  it('loads its script, built from TypeScript, from beside it', async () => {
+    const page = await (await fetch(`${emu.url}/html/tiandimap.html`)).text()
+    const src = /<script src="([^"]+)"><\/script>/.exec(page)?.[1]
+    const response = await fetch(new URL(src!, `${emu.url}/html/tiandimap.html`))
+    const script = await response.text()
+
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8'])
+    // a bundle for the browser: no module syntax, no types left, the page's texts intact
+    expect(script).not.toMatch(/^\s*(import|export)\s/m)
+    expect(script).not.toMatch(/: GeoPoint\b/)
+    expect(script).toContain('点击地图选择位置')
+    expect(() => new Function(script)).not.toThrow()
+  })
 })
 
 describe('the fence a device has', () => {
