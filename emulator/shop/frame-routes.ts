@@ -1,3 +1,4 @@
+import { shopText } from './fields'
 import { shopFailure, shopRoute, shopSuccess, type ShopRouteDef } from './route'
 
 export const PHONE_SIGN_IN_FAILED = '手机号或密码错误'
@@ -8,7 +9,7 @@ export const frameRoutes: readonly ShopRouteDef[] = [
   ),
 
   shopRoute('POST', 'user/user/phoneLogin', { auth: 'none' }, ({ state, data }) => {
-    const mobile = typeof data.mobile === 'string' ? data.mobile.trim() : ''
+    const mobile = shopText(data.mobile)
     const user = mobile === '' ? undefined : state.accounts.findUserByPhone(mobile)
     if (!user || user.password !== data.password) return shopFailure(PHONE_SIGN_IN_FAILED)
     const token = state.accounts.issueShopToken(user)
