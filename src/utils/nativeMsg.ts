@@ -1,5 +1,6 @@
 import { clearTimeout, setTimeout, type TimerId } from '@/kit/clock'
 import { createView, getViewById, loadBitmap, type OverlayBitmap, type OverlayView } from '@/kit/overlay'
+import { registerAppState } from '@/kit/appState'
 import { getSystemInfoSync } from '@/kit/system'
 
 /** What an alarm banner shows and how it behaves. */
@@ -60,6 +61,7 @@ export function bannerGeometry(windowWidth: number, statusBarHeight: number) {
 
 /** Ids of banners whose picture is still loading; a showing banner is known by its view. */
 const pendingIds = new Set<string>()
+registerAppState(() => pendingIds.clear())
 
 /** The banner's view id; a second banner of the same name gets a counter behind it. */
 function reserveId(alarmId: string): string {
