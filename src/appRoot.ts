@@ -5,7 +5,7 @@ import { shopConfig } from '@/config'
 import * as clock from '@/kit/clock'
 import { $emit, $on } from '@/utils/appEvents'
 import { openURL } from '@/kit/phone'
-import { onStackChange } from '@/kit/router'
+import { onAppHide, onAppShow, onStackChange } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
 import { showModal } from '@/kit/ui'
@@ -91,8 +91,16 @@ export class AppRoot {
     $on('wssend', (frame) => this.wssend(frame))
     $on('insetSystem', (p) => this.insetSystem(p.systemInfo, p.userInfo))
     $on('getRegistrationID', () => this.getRegistrationID())
+    onAppShow(() => this.onShow())
+    onAppHide(() => this.onHide())
     this.closeSocketOnSignOut()
   }
+
+  /** The app shown again: the socket, the push client and `globalData` carry on as they were. */
+  onShow(): void {}
+
+  /** The app hidden: nothing is stopped or cleared; the socket keeps its heartbeat. */
+  onHide(): void {}
 
   /** On launch: the push set-up (the browser build draws no native tab bar to hide). */
   onLaunch(): void {
