@@ -5,7 +5,7 @@ export default mergeConfig(viteConfig, defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['src/kit/testing/setup.ts', 'src/testing/signInExpiry.setup.ts'],
+    setupFiles: ['src/kit/testing/setup.ts'],
     restoreMocks: true,
     // Logs of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',

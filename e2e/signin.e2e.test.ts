@@ -47,7 +47,7 @@ describe('sign-in and sign-out as a new user meets them', () => {
     const page = await signInDemo(app)
     await settle(page)
     await control(app, 'shop/expire-tokens')
-    app.emu.state.sessions.clear()
+    app.emu.state.accounts.sessions.clear()
 
     // The home page asks the community backend again as it shows.
     await page.reload()
@@ -106,7 +106,7 @@ describe("the app's socket", () => {
     await new Promise((resolve) => elsewhere?.close(resolve))
   })
 
-  const demoId = () => String(app.emu.state.findUserByName('demo')!.userId)
+  const demoId = () => String(app.emu.state.accounts.findUserByName('demo')!.userId)
 
   it('given up, then the app hidden and shown again: it connects, and frames go both ways', async () => {
     const page = await signInDemo(app)
@@ -146,7 +146,7 @@ describe("the app's socket", () => {
   })
 
   it("a page of another origin cannot open a user's socket, not even with the user's token", async () => {
-    const token = app.emu.state.issueShopToken(app.emu.state.findUserByName('demo')!)
+    const token = app.emu.state.accounts.issueShopToken(app.emu.state.accounts.findUserByName('demo')!)
     const address = (base: string, withToken: boolean) =>
       `${base.replace(/^http/, 'ws')}/api/socket/app_user_id_${demoId()}${withToken ? `?token=${token}` : ''}`
     const tryOpen = (page: Page, url: string) =>

@@ -1,24 +1,18 @@
 // @vitest-environment node
 import { connect as connectTcp } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { RunningEmulator } from './server'
-import { callJson, startTestEmulator } from './test-support'
+import { afterEach, describe, expect, it } from 'vitest'
+import { callJson, startTestEmulator, useTestEmulator } from './test-support'
 import { openTestClient, wsUrl, type TestClient } from './ws-test-client'
 
-let emulator: RunningEmulator
+const emulator = useTestEmulator()
 const clients: TestClient[] = []
 
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(() => emulator.close())
-beforeEach(() => emulator.state.reset())
 afterEach(() => {
   for (const client of clients.splice(0)) client.socket.terminate()
 })
 
 /** A fresh shop token of the user, as a sign-in hands out. */
-const shopToken = (userId: number) => emulator.state.issueShopToken(emulator.state.users.get(userId)!)
+const shopToken = (userId: number) => emulator.state.accounts.issueShopToken(emulator.state.accounts.users.get(userId)!)
 
 async function connect(userId: number, opts: { token?: string; origin?: string } = {}): Promise<TestClient> {
   const token = opts.token ?? shopToken(userId)
@@ -90,7 +84,7 @@ describe("a user's socket is the user's own", () => {
 
   it('refuses a token that expired', async () => {
     const token = shopToken(1)
-    emulator.state.expireShopTokens()
+    emulator.state.accounts.expireShopTokens()
     await expect(connect(1, { token })).rejects.toThrow('status 403')
   })
 
@@ -155,7 +149,7 @@ describe('socket controls', () => {
 describe('closing the emulator', () => {
   it('ends the open sockets instead of waiting for them', async () => {
     const spare = await startTestEmulator()
-    const token = spare.state.issueShopToken(spare.state.users.get(1)!)
+    const token = spare.state.accounts.issueShopToken(spare.state.accounts.users.get(1)!)
     const client = await openTestClient(wsUrl(spare.url, `/api/socket/app_user_id_1?token=${token}`))
     const push = await openTestClient(wsUrl(spare.url, '/__emulator/push/r'))
     await spare.close()

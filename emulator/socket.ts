@@ -108,7 +108,7 @@ export const SOCKET_PATH = /^\/api\/socket\/app_user_id_([^/]+)$/
  */
 export function ownSocketRequest(state: EmulatorState, userId: string, request: IncomingMessage): boolean {
   const query = new URL(request.url ?? '/', 'http://emulator').searchParams
-  const owner = state.shopUserForToken(query.get('token') ?? undefined)
+  const owner = state.accounts.shopUserForToken(query.get('token') ?? undefined)
   if (!owner || String(owner.userId) !== userId) return false
   const origin = request.headers.origin
   return origin === undefined || origin === `http://${request.headers.host ?? ''}`
@@ -134,7 +134,7 @@ interface UserBody {
 /** Control endpoints for the app's sockets, under "/__emulator/socket/". */
 export function socketControl(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
-    const userOf = (body: UserBody) => (typeof body.user === 'string' ? state.findUserByName(body.user) : undefined)
+    const userOf = (body: UserBody) => (typeof body.user === 'string' ? state.accounts.findUserByName(body.user) : undefined)
     const bodyOf = (raw: unknown): UserBody => (typeof raw === 'object' && raw !== null ? (raw as UserBody) : {})
     const unknownUser = (body: UserBody) => ({ ok: false, error: `no user ${JSON.stringify(body.user ?? null)}` })
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, kit, mountApp } from '@/kit/testing'
-import { navigateTo } from '@/kit/router'
+import { appVisibility, navigateTo } from '@/kit/router'
 import { store } from '@/store'
-import { $emit } from '@/kit/events'
+import { $emit } from '@/utils/appEvents'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { defaultSystemInfo } from '@/kit/testing'
 import { shopConfig } from '@/config'
@@ -13,11 +13,13 @@ import { AppRoot, compareVersions, upgradeAddress, type RootServices, type RootS
 class FakeSocket implements RootSocket {
   status = 'connecting'
   reconnectWindow = 3000
+  woken = 0
   sent: string[] = []
   closed = false
   connected = false
   constructor(readonly url: string) {}
   connect() { this.connected = true }
+  wake() { this.woken++ }
   send(data: string) { this.sent.push(data) }
   close() { this.closed = true; this.status = 'closed' }
 }
@@ -201,6 +203,16 @@ describe('application root', () => {
     $emit('getalarmtypelist')
     await flush()
     expect(getStorageSync('alarmTypeList')).toEqual([{ type: 'smoke' }])
+  })
+
+  it('gives the socket another chance when the app is shown again', () => {
+    setStorageSync('userInfo', profile)
+    const { sockets } = makeRoot()
+    $emit('initConfig')
+    appVisibility(false)
+    expect(sockets[0].woken).toBe(0)
+    appVisibility(true)
+    expect(sockets[0].woken).toBe(1)
   })
 
   it('drops a frame when it holds no client', () => {

@@ -63,11 +63,10 @@ export interface SocketService {
   /** Opens a socket; throws a `SocketError` when none can be made for the address. */
   connectSocket(request: SocketRequest): SocketTask
   /**
-   * Calls `listener` each time a socket that gave up is worth another try:
-   * the app came back to the foreground, or the network came back.
-   * Answers the unsubscription.
+   * Calls `listener` each time the network comes back, when a socket that
+   * gave up is worth another try. Answers the unsubscription.
    */
-  onWake(listener: () => void): () => void
+  onOnline(listener: () => void): () => void
 }
 
 /** What the kit needs of a WebSocket: the browser's, or the `ws` package's in Node. */
@@ -146,25 +145,17 @@ class BrowserSocketTask implements SocketTask {
   onMessage(callback: (report: SocketMessageReport) => void) { this.messageCallback = callback }
 }
 
-/** The page coming back into view and the browser going back online. */
-function browserWake(listener: () => void): () => void {
-  const doc = globalThis.document as Document | undefined
+/** The browser going back online; outside a browser the network never reports. */
+function browserOnline(listener: () => void): () => void {
   const win = globalThis.window as Window | undefined
-  const shown = () => {
-    if (doc?.visibilityState === 'visible') listener()
-  }
-  doc?.addEventListener('visibilitychange', shown)
   win?.addEventListener('online', listener)
-  return () => {
-    doc?.removeEventListener('visibilitychange', shown)
-    win?.removeEventListener('online', listener)
-  }
+  return () => win?.removeEventListener('online', listener)
 }
 
 /** Sockets over a WebSocket class; by default the global one, looked up at each connection. */
 export function browserSocketService(webSocket?: WebSocketConstructor): SocketService {
   return {
-    onWake: browserWake,
+    onOnline: browserOnline,
     connectSocket(request) {
       const WebSocketClass: WebSocketConstructor | undefined = webSocket ?? globalThis.WebSocket
       if (!WebSocketClass) throw new SocketError('connectSocket:fail WebSocket is not supported')
@@ -188,9 +179,9 @@ export function setSocket(next: SocketService): void {
   service = next
 }
 
-/** See `SocketService.onWake`. */
-export function onSocketWake(listener: () => void): () => void {
-  return service.onWake(listener)
+/** See `SocketService.onOnline`. */
+export function onNetworkOnline(listener: () => void): () => void {
+  return service.onOnline(listener)
 }
 
 export function connectSocket(options: ConnectSocketOptions): SocketTask {

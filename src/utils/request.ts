@@ -1,12 +1,12 @@
 import { communityConfig } from '@/config'
 import { request as send, type HttpMethod } from '@/kit/network'
 import { navigateTo, settled, topPage } from '@/kit/router'
-import { removeStorageSync } from '@/kit/storage'
+import { removeStorageSync } from '@/utils/appStorage'
 import { showConfirm, tansParams, toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import { handleExpiry } from './signInExpiry'
 import { getToken } from './token'
-import { store } from '@/store'
+import { dispatch } from '@/store'
 
 /** The body of a community reply; calls with a payload of their own extend it. */
 export interface CommunityReply<T = unknown> {
@@ -147,7 +147,7 @@ function messageOf(body: unknown): unknown {
 /** Runs `LogOut` and settles whatever the backend answers. */
 export async function signOutAnyway(): Promise<void> {
   try {
-    await store.dispatch('LogOut')
+    await dispatch('LogOut')
   } catch (reason) {
     console.log('LogOut failed', reason instanceof Error ? reason.message : reason)
   }

@@ -1,3 +1,5 @@
+import { registerAppState } from '@/kit/appState'
+
 // One expired sign-in is dealt with at a time: while its question is open or
 // its sign-out runs, further expiries only fail their calls. Both backend
 // clients share this state.
@@ -30,8 +32,7 @@ export async function quietSigningOut<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Forgets an expiry left unanswered: each test starts without one. */
-export function resetSignInExpiry(): void {
+registerAppState(() => {
   expiryInFlight = false
   signOutsRunning = 0
-}
+})

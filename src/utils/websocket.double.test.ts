@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import { browserSocketService, SocketError } from '@/kit/socket'
 import { kit } from '@/kit/testing'
 import { RECONNECTS_EXHAUSTED, SOCKET_DEFAULTS, SocketClient } from './websocket'
@@ -162,49 +162,56 @@ describe('SocketClient with the socket double', () => {
     expect(lines(log).filter((line) => line.endsWith('次重连尝试'))).toEqual(['第1次重连尝试', '第2次重连尝试', '第1次重连尝试', '第2次重连尝试'])
   })
 
-  it('once it gave up, a wake (foreground, back online) starts a fresh round; a connected or closed client ignores wakes', async () => {
+  it('once it gave up, a wake or the network coming back starts a fresh round; a connected or closed client ignores both', async () => {
     const ws = new SocketClient({ url: URL, reconnectAttempts: 1 })
     void ws.connect()
     socket().last().fail()
-    expect(socket().wakeListenerCount).toBe(0)
+    ws.wake()
+    expect(socket().onlineListenerCount).toBe(0)
     await vi.advanceTimersByTimeAsync(5000)
+    expect(socket().tasks).toHaveLength(2)
     socket().last().fail()
     expect(ws.status).toBe('closed')
-    expect(socket().tasks).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(60000)
     expect(socket().tasks).toHaveLength(2)
 
-    socket().wake()
+    ws.wake()
     expect(socket().tasks).toHaveLength(3)
     expect(ws.status).toBe('connecting')
     socket().last().open()
-    expect(ws.status).toBe('connected')
-    expect(ws.reconnectCount).toBe(0)
-    socket().wake()
+    expect([ws.status, ws.reconnectCount]).toEqual(['connected', 0])
+    ws.wake()
+    socket().goOnline()
     expect(socket().tasks).toHaveLength(3)
-    expect(socket().wakeListenerCount).toBe(0)
+    expect(socket().onlineListenerCount).toBe(0)
 
-    // given up once more, then closed by the root: a wake opens nothing
+    // given up once more: the network coming back gives it its round
     socket().last().drop()
     await vi.advanceTimersByTimeAsync(5000)
     socket().last().fail()
-    expect(socket().wakeListenerCount).toBe(1)
+    expect(socket().onlineListenerCount).toBe(1)
+    socket().goOnline()
+    expect(socket().tasks).toHaveLength(5)
+    socket().last().fail()
+    await vi.advanceTimersByTimeAsync(5000)
+    socket().last().fail()
+
+    // closed by the root: nothing wakes it
     ws.close()
-    socket().wake()
-    expect(socket().tasks).toHaveLength(4)
-    expect(socket().wakeListenerCount).toBe(0)
+    ws.wake()
+    socket().goOnline()
+    expect(socket().tasks).toHaveLength(6)
+    expect(socket().onlineListenerCount).toBe(0)
   })
 
-  it("the browser's wakes: back online, and the page shown again", () => {
-    const woken = vi.fn()
-    const stop = browserSocketService().onWake(woken)
+  it("the browser's network coming back", () => {
+    const online = vi.fn()
+    const stop = browserSocketService().onOnline(online)
     window.dispatchEvent(new Event('online'))
-    expect(document.visibilityState).toBe('visible')
-    document.dispatchEvent(new Event('visibilitychange'))
-    expect(woken).toHaveBeenCalledTimes(2)
+    expect(online).toHaveBeenCalledTimes(1)
     stop()
     window.dispatchEvent(new Event('online'))
-    expect(woken).toHaveBeenCalledTimes(2)
+    expect(online).toHaveBeenCalledTimes(1)
   })
 
   it('names its reconnection window: the attempt and every try after it', () => {

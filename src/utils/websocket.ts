@@ -1,9 +1,9 @@
 import type { UserProfile } from '@/api/types'
 import { shopConfig } from '@/config'
 import { clearInterval, clearTimeout, now, setInterval, setTimeout, type TimerId } from '@/kit/clock'
-import { $emit } from '@/kit/events'
-import { connectSocket, onSocketWake, SocketError, type SocketTask } from '@/kit/socket'
-import { getStorageText } from '@/kit/storage'
+import { $emit } from '@/utils/appEvents'
+import { connectSocket, onNetworkOnline, SocketError, type SocketTask } from '@/kit/socket'
+import { getStorageText } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
 
 export type SocketStatus = 'closed' | 'connecting' | 'connected'
@@ -152,7 +152,7 @@ export class SocketClient {
   private reconnectTimer: TimerId | null = null
   private connectTimer: TimerId | null = null
   private pending: PendingConnection | null = null
-  /** Set while the client has given up: a wake starts a fresh round of tries. */
+  /** Set while the client has given up: the network coming back starts a fresh round of tries. */
   private stopWaiting: (() => void) | null = null
 
   constructor(settings: SocketClientSettings = {}) {
@@ -209,6 +209,16 @@ export class SocketClient {
       return
     }
     task.send({ data }).catch((err: unknown) => console.error(messageOf(err)))
+  }
+
+  /**
+   * Another chance for a client that gave up (the app is back in the
+   * foreground): a fresh round of tries. Any other client carries on as it is.
+   */
+  wake(): void {
+    if (!this.stopWaiting) return
+    console.log('WebSocket 重新连接')
+    void this.connect()
   }
 
   /** Stops everything: no heartbeat, no reconnection, no report of the socket reaches the client any more. */
@@ -297,13 +307,10 @@ export class SocketClient {
     }, this.reconnectInterval)
   }
 
-  /** A client that gave up tries again when the app is back in the foreground or the network is back. */
+  /** A client that gave up tries again when it is woken, or when the network is back. */
   private waitForWake(): void {
     this.stopWaitingForWake()
-    this.stopWaiting = onSocketWake(() => {
-      console.log('WebSocket 重新连接')
-      void this.connect()
-    })
+    this.stopWaiting = onNetworkOnline(() => this.wake())
   }
 
   private stopWaitingForWake(): void {
@@ -346,6 +353,6 @@ export class SocketClient {
       return
     }
     const notice = parseRecord(frame.msg)
-    if (notice) $emit<ChatNotice>(CHAT_MESSAGE_EVENT, notice)
+    if (notice) $emit(CHAT_MESSAGE_EVENT, notice)
   }
 }

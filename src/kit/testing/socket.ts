@@ -78,21 +78,21 @@ export class FakeSocketService implements SocketService {
   readonly tasks: FakeSocketTask[] = []
   /** While set, opening a socket throws as for an address that cannot take one. */
   refuseCreation: string | null = null
-  private readonly wakeListeners = new Set<() => void>()
+  private readonly onlineListeners = new Set<() => void>()
 
-  onWake(listener: () => void): () => void {
-    this.wakeListeners.add(listener)
-    return () => this.wakeListeners.delete(listener)
+  onOnline(listener: () => void): () => void {
+    this.onlineListeners.add(listener)
+    return () => this.onlineListeners.delete(listener)
   }
 
-  /** The app comes back to the foreground, or the network comes back. */
-  wake(): void {
-    for (const listener of [...this.wakeListeners]) listener()
+  /** The network comes back. */
+  goOnline(): void {
+    for (const listener of [...this.onlineListeners]) listener()
   }
 
-  /** How many listeners wait for a wake. */
-  get wakeListenerCount(): number {
-    return this.wakeListeners.size
+  /** How many listeners wait for the network to come back. */
+  get onlineListenerCount(): number {
+    return this.onlineListeners.size
   }
 
   connectSocket(request: SocketRequest): SocketTask {

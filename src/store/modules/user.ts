@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { getInfo, login, logout, qylogin } from '@/api/login'
 import type { LoginReply, UserInfoReply } from '@/api/types'
-import { setStorageSync } from '@/kit/storage'
+import { setStorageSync } from '@/utils/appStorage'
 import { SESSION_EXPIRED, SYSTEM_ERROR } from '@/utils/request'
 import { quietSigningOut } from '@/utils/signInExpiry'
 import { getToken, removeToken, setToken } from '@/utils/token'
@@ -62,7 +62,7 @@ function initialState(): UserState {
   }
 }
 
-export const user: Module<UserState, RootState> = {
+export const user = {
   state: initialState,
   mutations: {
     SET_TOKEN(state, token: string) {
@@ -142,4 +142,4 @@ export const user: Module<UserState, RootState> = {
       StoreStorage.clean()
     },
   },
-}
+} satisfies Module<UserState, RootState>

@@ -1,7 +1,7 @@
 import { shopConfig } from '@/config'
 import { request, type HttpResponse, type NetworkError } from '@/kit/network'
 import { getCurrentPages, settled } from '@/kit/router'
-import { getStorageText, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageText, removeStorageSync, setStorageSync } from '@/utils/appStorage'
 import { hideLoading } from '@/kit/ui'
 import { isReplyObject, removeSignIn, SECRET_KEY, SIGN_IN_PAGE, signOutAnyway } from '@/utils/request'
 import { handleExpiry } from '@/utils/signInExpiry'
