@@ -1,5 +1,6 @@
 import { splitUrl } from './page'
 import { isTabPage, navigateBack, navigateTo, onExit, onStackChange, pageRecord, reLaunch, settled, stack, switchTab, topPage } from './router'
+import { log } from '@/utils/log'
 
 interface KitHistoryState {
   kitDepth: number
@@ -81,7 +82,7 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
   // A first page that the guard turned away has opened the sign-in page in its place.
   const fallBack = async () => {
     await settled()
-    if (stack.length === 0) await reLaunch(entry).catch((err: Error) => console.log(err.message))
+    if (stack.length === 0) await reLaunch(entry).catch((err: Error) => log.info('reLaunch', entry, 'failed:', err.message))
   }
   return reLaunch(first).then(fallBack, fallBack)
 }

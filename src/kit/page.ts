@@ -1,5 +1,6 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageRecord } from './pageTypes'
+import { log } from '@/utils/log'
 
 export type PageOptions = Record<string, string>
 
@@ -40,7 +41,7 @@ export class PageContext {
       try {
         ;(fn as (a: unknown) => void)(arg)
       } catch (err) {
-        console.error(`page ${this.record.path} ${hook} failed`, err)
+        log.error(`page ${this.record.path} ${hook} failed`, err)
       }
     }
   }

@@ -1,6 +1,7 @@
 import { clearTimeout, setTimeout, type TimerId } from '@/kit/clock'
 import { createView, getViewById, loadBitmap, type OverlayBitmap, type OverlayView } from '@/kit/overlay'
 import { getSystemInfoSync } from '@/kit/system'
+import { log } from '@/utils/log'
 
 /** What an alarm banner shows and how it behaves. */
 export interface AlarmBannerItem {
@@ -40,7 +41,7 @@ export const ALARM_BACKGROUND = '/static/alarm-bg.png'
 
 /** Loads the banner's picture ahead, so that the first alarm shows without waiting for it. */
 export function preloadAlarmBackground(): void {
-  loadBitmap(ALARM_BACKGROUND).catch((err: Error) => console.log('alarm banner picture', err.message))
+  loadBitmap(ALARM_BACKGROUND).catch((err: Error) => log.info('alarm banner picture', err.message))
 }
 /** An upward move of more than this from the touch's start hides a swipeable banner. */
 export const SWIPE_HIDE_PX = 25
@@ -88,7 +89,7 @@ class SlidingBanner implements AlarmBanner {
     try {
       bitmap = await loadBitmap(ALARM_BACKGROUND)
     } catch (error) {
-      console.log('alarm banner not shown, its background did not load:', error instanceof Error ? error.message : error)
+      log.info('alarm banner not shown, its background did not load:', error instanceof Error ? error.message : error)
       pendingIds.delete(this.id)
       this.status = 'close'
       return
