@@ -109,7 +109,7 @@ export function browserPushService(settings: BrowserPushSettings): PushService {
 
   function idOfInstall(): string {
     if (registrationId) return registrationId
-    let id = ''
+    let id: string
     try {
       id = settings.idStore.get() ?? ''
     } catch {
