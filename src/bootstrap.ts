@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { shopConfig } from '@/config'
+import { registerAppState } from '@/kit/appState'
 import { EventBus } from '@/kit/events'
 import { store } from '@/store'
 import { $modal } from '@/utils/modal'
@@ -13,6 +14,7 @@ import { log } from '@/utils/log'
 
 /** One page event bus for all pages (page-to-page events such as `selectStoreId`). */
 export const $fire = new EventBus()
+registerAppState(() => $fire.clear())
 
 export const storageCache = new StorageCache('storage')
 

@@ -105,7 +105,7 @@ function resultOf(answer: { granted: string[]; deniedPresent: string[]; deniedAl
 
 type Context = ActionContext<PermissionsState, RootState>
 
-export const permissions: Module<PermissionsState, RootState> = {
+export const permissions = {
   state: () => ({
     CAMERA: false,
     WRITE_EXTERNAL_STORAGE: false,
@@ -163,4 +163,4 @@ export const permissions: Module<PermissionsState, RootState> = {
       openAppSettings()
     },
   },
-}
+} satisfies Module<PermissionsState, RootState>

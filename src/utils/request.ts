@@ -1,11 +1,11 @@
 import { communityConfig } from '@/config'
 import { request as send, type HttpMethod } from '@/kit/network'
 import { $tab } from './tab'
-import { removeStorageSync } from '@/kit/storage'
+import { removeStorageSync } from '@/utils/appStorage'
 import { showConfirm, tansParams, toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import { getToken } from './token'
-import { store } from '@/store'
+import { dispatch } from '@/store'
 import { log, SECRET_KEY } from './log'
 
 /** The body of a community reply; calls with a payload of their own extend it. */
@@ -47,7 +47,7 @@ export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重
 export const EXPIRY_QUESTION = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
 export const DEFAULT_TIMEOUT = 10000
 
-const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId']
+const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId'] as const
 
 export function withQuery(url: string, params: QueryValues | undefined): string {
   if (!params) return url
@@ -135,7 +135,7 @@ export function askToSignInAgain(cleanUp: () => void): void {
   void showConfirm(EXPIRY_QUESTION).then(async ({ confirm }) => {
     if (!confirm) return
     try {
-      await store.dispatch('LogOut')
+      await dispatch('LogOut')
     } catch (reason) {
       log.info('LogOut failed', reason instanceof Error ? reason.message : reason)
     }

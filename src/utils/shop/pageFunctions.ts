@@ -1,9 +1,13 @@
 import { shopConfig } from '@/config'
-import { getStorageText, setStorageSync } from '@/kit/storage'
+import { getStorageText, setStorageSync } from '@/utils/appStorage'
 import { getSystemInfoSync } from '@/kit/system'
 import { message } from '@/utils/modal'
+import { registerAppState } from '@/kit/appState'
 
 let appId = ''
+registerAppState(() => {
+  appId = ''
+})
 
 /** Reads the shop application id once at start: a stored `appId` wins over the configured one. */
 export function initAppId(): string {

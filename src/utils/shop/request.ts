@@ -1,8 +1,8 @@
 import { shopConfig } from '@/config'
 import { request, type HttpResponse, type NetworkError } from '@/kit/network'
 import { getCurrentPages } from '@/kit/router'
-import { getStorageText, removeStorageSync, setStorageSync } from '@/kit/storage'
-import { store } from '@/store'
+import { getStorageText, removeStorageSync, setStorageSync } from '@/utils/appStorage'
+import { dispatch } from '@/store'
 import { SECRET_KEY } from '@/utils/log'
 import { $modal } from '@/utils/modal'
 import { gotopage } from './gotopage'
@@ -61,10 +61,10 @@ function expired(kind: CallKind): void {
   log.info(`登录态失效, 重新登录 ${kind}`)
   showError(EXPIRED_TEXT, () => {
     const clear = () => {
-      for (const key of ['App-Token', 'userInfo', 'token', 'userId']) removeStorageSync(key)
+      for (const key of ['App-Token', 'userInfo', 'token', 'userId'] as const) removeStorageSync(key)
       doLogin()
     }
-    store.dispatch('LogOut').then(clear, clear)
+    dispatch('LogOut').then(clear, clear)
   })
 }
 
