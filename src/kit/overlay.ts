@@ -262,6 +262,9 @@ export function setOverlay(next: OverlayService): void {
   overlay = next
 }
 
+/** The overlay views are drawn on; what lies on screen belongs to it. */
+export const currentOverlay = (): OverlayService => overlay
+
 export const createView = (id: string, style: OverlayStyle): OverlayView => overlay.createView(id, style)
 export const getViewById = (id: string): OverlayView | null => overlay.getViewById(id)
 export const loadBitmap = (src: string): Promise<OverlayBitmap> => overlay.loadBitmap(src)

@@ -270,7 +270,23 @@ export interface EditAlarmBody {
   status: 0
 }
 
-export type FenceBody = MapPageMessage & { deptId: number | string | undefined }
+/**
+ * The fence fields a fence message may carry on to the backend: the device,
+ * the centre (as `fenceLon`/`fenceLat`, or as a picked `lon`/`lat`), the
+ * radius, the times, the switch, and whether and which fence exists.
+ * Anything else the server page sends stays in the app.
+ */
+export const FENCE_FIELDS = [
+  'serial', 'fenceLon', 'fenceLat', 'lon', 'lat', 'fenceRadius', 'fenceStartime', 'fenceEndtime', 'isFenceOpen', 'isHasFence', 'fenceId',
+] as const
+
+export type FenceField = (typeof FENCE_FIELDS)[number]
+
+export type FenceBody = Partial<Record<FenceField, unknown>> & { deptId: number | string | undefined }
+
+function fenceFieldsOf(message: MapPageMessage): Partial<Record<FenceField, unknown>> {
+  return Object.fromEntries(FENCE_FIELDS.filter((field) => field in message).map((field) => [field, message[field]]))
+}
 
 /** What the page knows when a message comes. */
 export interface MessageContext {
@@ -307,7 +323,7 @@ export function planMessage(posted: readonly PostedObject[], context: MessageCon
       return { kind: 'handleAlarm', body: { alarmId: alarm.alarmId, userid: currentUserId, userId: alarm.userId, status: 0 } }
     }
     case '6': {
-      const body: FenceBody = { ...message, deptId: context.deptId }
+      const body: FenceBody = { ...fenceFieldsOf(message), deptId: context.deptId }
       if (message.isHasFence !== 1 && message.isHasFence !== '1') return { kind: 'addFence', body }
       const id = given(message.fenceId) ? message.fenceId : given(context.queryFenceId) ? context.queryFenceId : undefined
       if (id === undefined) return { kind: 'none', why: 'fence without id' }

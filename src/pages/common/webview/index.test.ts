@@ -28,6 +28,12 @@ describe('web viewer', () => {
     if (shown === null) expect(wrapper.find('.webview-page').element.children).toHaveLength(0)
   })
 
+  it('shows the page in a sandbox: scripts, forms and popups, no origin of the app, no navigating the app', async () => {
+    const wrapper = await open(webviewAddress('t', 'https://example.test/'))
+    const tokens = (wrapper.find('iframe').attributes('sandbox') ?? '').split(' ').sort()
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+  })
+
   it('carries "&", "?" and "#" of an address and its title whole, and adds nothing to it', async () => {
     const url = 'https://example.test/p?a=1&b=%E4%B8%AD#part'
     await open(webviewAddress('A&B=C', url))
