@@ -21,7 +21,12 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 async function pickTime(wrapper: Wrapper, hours: string, minutes: string) {
   await wrapper.find('.txedit__time').trigger('click')
   await flush()
-  const picker = wrapper.findComponent({ name: 'van-time-picker' })
+  // the popup draws its picker on its first opening, which a busy machine may take a while to get to
+  const picker = await vi.waitFor(() => {
+    const found = wrapper.findComponent({ name: 'van-time-picker' })
+    if (!found.exists()) throw new Error('the time picker is not drawn yet')
+    return found
+  })
   picker.vm.$emit('confirm', { selectedValues: [hours, minutes], selectedOptions: [], selectedIndexes: [] })
   await flush()
 }
