@@ -1,12 +1,13 @@
 import { communityConfig } from '@/config'
 import { uploadFile } from '@/kit/network'
-import { reLaunch } from '@/kit/router'
+import { $tab } from './tab'
 import { toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import {
   askToSignInAgain, authorizedHeader, DEFAULT_TIMEOUT, isReplyObject, loggableAddress, openSignInPage, removeSignIn, replyCode,
   SESSION_EXPIRED, withQuery, type CommunityReply, type RequestFailure,
 } from './request'
+import { log } from '@/utils/log'
 
 export interface UploadOptions {
   /** A path under the base address; always joined to it. */
@@ -51,7 +52,7 @@ function readReply(statusCode: number, text: string): object {
 /** The upload's expired sign-in clears the whole sign-in and starts afresh on the sign-in page. */
 async function endSignIn(): Promise<void> {
   removeSignIn()
-  await openSignInPage(reLaunch)
+  await openSignInPage($tab.reLaunch)
 }
 
 /**
@@ -60,7 +61,7 @@ async function endSignIn(): Promise<void> {
  */
 export async function upload<R = CommunityReply>(options: UploadOptions): Promise<R> {
   const address = communityConfig.baseUrl + withQuery(options.url, options.params)
-  console.log('上传地址 url', loggableAddress(address))
+  log.info('上传地址 url', loggableAddress(address))
 
   let body: object
   try {

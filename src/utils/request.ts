@@ -1,12 +1,14 @@
 import { communityConfig } from '@/config'
 import { request as send, type HttpMethod } from '@/kit/network'
-import { navigateTo, settled, topPage } from '@/kit/router'
+import { settled, topPage } from '@/kit/router'
+import { $tab } from './tab'
 import { removeStorageSync } from '@/utils/appStorage'
 import { showConfirm, tansParams, toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import { handleExpiry } from './signInExpiry'
 import { getToken } from './token'
 import { dispatch } from '@/store'
+import { log, SECRET_KEY } from './log'
 
 /** The body of a community reply; calls with a payload of their own extend it. */
 export interface CommunityReply<T = unknown> {
@@ -56,9 +58,6 @@ export const SIGN_IN_PAGE = '/pages/login1'
 export function removeSignIn(): void {
   for (const key of SIGN_IN_KEYS) removeStorageSync(key)
 }
-
-/** Names of fields and query keys whose values never reach the log. */
-export const SECRET_KEY = /pass(word)?|pwd|token/i
 
 export function withQuery(url: string, params: QueryValues | undefined): string {
   if (!params) return url
@@ -149,7 +148,7 @@ export async function signOutAnyway(): Promise<void> {
   try {
     await dispatch('LogOut')
   } catch (reason) {
-    console.log('LogOut failed', reason instanceof Error ? reason.message : reason)
+    log.info('LogOut failed', reason instanceof Error ? reason.message : reason)
   }
 }
 
@@ -157,7 +156,7 @@ export async function signOutAnyway(): Promise<void> {
 export async function openSignInPage(open: (url: string) => Promise<unknown>): Promise<void> {
   await settled()
   if (topPage()?.ctx.path === SIGN_IN_PAGE) return
-  await open(SIGN_IN_PAGE).catch((err: Error) => console.log(`open ${SIGN_IN_PAGE}`, err.message))
+  await open(SIGN_IN_PAGE)
   await settled()
 }
 
@@ -180,7 +179,7 @@ export function askToSignInAgain(cleanUp: () => Promise<void>): void {
 
 async function endSignIn(): Promise<void> {
   removeSignIn()
-  await openSignInPage(navigateTo)
+  await openSignInPage($tab.navigateTo)
 }
 
 function errorText(err: unknown): string {
@@ -199,8 +198,8 @@ export async function request<R = CommunityReply>(options: RequestOptions): Prom
   const address = isFullAddress(url) ? url : options.baseUrl ? options.baseUrl : communityConfig.baseUrl + url
   const header = authorizedHeader(address, options)
 
-  console.log('请求地址 handurl', loggableAddress(address))
-  console.log('请求配置 config', loggableOptions(options))
+  log.info('请求地址 handurl', loggableAddress(address))
+  log.info('请求配置 config', loggableOptions(options))
 
   let body: unknown
   try {
@@ -214,7 +213,7 @@ export async function request<R = CommunityReply>(options: RequestOptions): Prom
     })
     body = reply.data
   } catch {
-    console.log('error===url', loggableAddress(address))
+    log.info('error===url', loggableAddress(address))
     toast(NETWORK_LOST)
     throw NETWORK_LOST
   }

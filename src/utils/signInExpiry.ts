@@ -1,4 +1,5 @@
 import { registerAppState } from '@/kit/appState'
+import { log } from './log'
 
 // One expired sign-in is dealt with at a time: while its question is open or
 // its sign-out runs, further expiries only fail their calls. Both backend
@@ -15,7 +16,7 @@ export function handleExpiry(handle: () => Promise<void>): boolean {
   if (expiryInFlight || signOutsRunning > 0) return false
   expiryInFlight = true
   handle()
-    .catch((reason: unknown) => console.log('expired sign-in', reason instanceof Error ? reason.message : reason))
+    .catch((reason: unknown) => log.info('expired sign-in', reason instanceof Error ? reason.message : reason))
     .finally(() => {
       expiryInFlight = false
     })

@@ -5,6 +5,7 @@ import { $emit } from '@/utils/appEvents'
 import { connectSocket, onNetworkOnline, SocketError, type SocketTask } from '@/kit/socket'
 import { getStorageText } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
+import { log } from '@/utils/log'
 
 export type SocketStatus = 'closed' | 'connecting' | 'connected'
 
@@ -198,17 +199,17 @@ export class SocketClient {
   send(frame: OutgoingFrame): void {
     const task = this.task
     if (this.state !== 'connected' || !task) {
-      console.warn('WebSocket未连接')
+      log.warn('WebSocket未连接')
       return
     }
     let data: string
     try {
       data = typeof frame === 'string' ? frame : JSON.stringify(frame)
     } catch (err) {
-      console.error(messageOf(err))
+      log.error(messageOf(err))
       return
     }
-    task.send({ data }).catch((err: unknown) => console.error(messageOf(err)))
+    task.send({ data }).catch((err: unknown) => log.error(messageOf(err)))
   }
 
   /**
@@ -217,7 +218,7 @@ export class SocketClient {
    */
   wake(): void {
     if (!this.stopWaiting) return
-    console.log('WebSocket 重新连接')
+    log.info('WebSocket 重新连接')
     void this.connect()
   }
 
@@ -237,7 +238,7 @@ export class SocketClient {
     try {
       task = connectSocket({ url: this.url, protocols: this.protocols })
     } catch (err) {
-      console.error(messageOf(err))
+      log.error(messageOf(err))
       this.failed(false)
       return
     }
@@ -251,7 +252,7 @@ export class SocketClient {
     })
     task.onError(({ errMsg }) => {
       if (!current()) return
-      console.error(errMsg)
+      log.error(errMsg)
       // Some platforms keep a socket that reported an error: make sure it goes.
       this.release()?.close()
       this.failed(false)
@@ -264,7 +265,7 @@ export class SocketClient {
     this.connectTimer = setTimeout(() => {
       this.connectTimer = null
       if (!current() || this.state !== 'connecting') return
-      console.error(CONNECT_TIMED_OUT)
+      log.error(CONNECT_TIMED_OUT)
       this.release()?.close()
       this.failed(true)
     }, this.connectTimeout)
@@ -292,17 +293,17 @@ export class SocketClient {
     this.state = 'closed'
     this.stopHeartbeat()
     if (this.tries >= this.reconnectAttempts) {
-      console.error('达到最大重连次数，停止重连')
+      log.error('达到最大重连次数，停止重连')
       this.settle(new SocketConnectError(timedOut ? CONNECT_TIMED_OUT : RECONNECTS_EXHAUSTED))
       this.waitForWake()
       return
     }
-    if (this.tries > 0) console.log(`重连失败，剩余${this.reconnectAttempts - this.tries}次重试机会`)
+    if (this.tries > 0) log.info(`重连失败，剩余${this.reconnectAttempts - this.tries}次重试机会`)
     this.cancelReconnection()
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null
       this.tries++
-      console.log(`第${this.tries}次重连尝试`)
+      log.info(`第${this.tries}次重连尝试`)
       this.attempt()
     }, this.reconnectInterval)
   }
@@ -349,7 +350,7 @@ export class SocketClient {
     const frame = parseRecord(text)
     if (!frame) return
     if (frame.key !== 'app_sendmsg') {
-      console.log('socket message', text)
+      log.info('socket message', text)
       return
     }
     const notice = parseRecord(frame.msg)

@@ -7,6 +7,7 @@ import { quietSigningOut } from '@/utils/signInExpiry'
 import { getToken, removeToken, setToken } from '@/utils/token'
 import type { RootState } from '../index'
 import { StoreStorage } from '../storeStorage'
+import { log } from '@/utils/log'
 
 export interface UserState {
   token: string
@@ -87,7 +88,7 @@ export const user = {
   },
   actions: {
     async Login({ commit }: UserContext, payload: LoginPayload): Promise<void> {
-      console.log('Login appId', payload.appId)
+      log.info('Login appId', payload.appId)
       const reply = await login(payload.username.trim(), payload.password, payload.code, payload.uuid, payload.usertype, payload.appId)
       // The reply is the backend's word only: check it before anything is stored.
       const { token, shopToken, loginUserVo } = reply as Partial<LoginReply>

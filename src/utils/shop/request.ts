@@ -2,12 +2,14 @@ import { shopConfig } from '@/config'
 import { request, type HttpResponse, type NetworkError } from '@/kit/network'
 import { getCurrentPages, settled } from '@/kit/router'
 import { getStorageText, removeStorageSync, setStorageSync } from '@/utils/appStorage'
-import { hideLoading } from '@/kit/ui'
-import { isReplyObject, removeSignIn, SECRET_KEY, SIGN_IN_PAGE, signOutAnyway } from '@/utils/request'
+import { isReplyObject, removeSignIn, SIGN_IN_PAGE, signOutAnyway } from '@/utils/request'
 import { handleExpiry } from '@/utils/signInExpiry'
 import { getToken } from '@/utils/token'
+import { SECRET_KEY } from '@/utils/log'
+import { $modal } from '@/utils/modal'
 import { gotopage } from './gotopage'
 import { getAppId, showError } from './pageFunctions'
+import { log } from '@/utils/log'
 
 /** The body of every shop reply. */
 export interface ShopReply<T = unknown> {
@@ -49,14 +51,14 @@ function loggable(data: ShopData): ShopData {
  */
 export function doLogin(): void {
   const pages = getCurrentPages()
-  console.log('doLogin pages', pages.map((p) => p.route))
+  log.info('doLogin pages', pages.map((p) => p.route))
   const top = pages[pages.length - 1]
   if (top?.route === SIGN_IN_PAGE.slice(1)) return
   if (top && !SIGN_IN_ROUTES.has(top.route)) {
     setStorageSync('currentPage', top.route)
     setStorageSync('currentPageOptions', top.options)
   }
-  console.log('doLogin appId', getAppId())
+  log.info('doLogin appId', getAppId())
   gotopage(SIGN_IN_PAGE, 'redirect')
 }
 
@@ -68,7 +70,7 @@ const afterMessage = (text: string): Promise<void> => new Promise((resolve) => s
  * sent to the sign-in page.
  */
 function expired(kind: CallKind): void {
-  console.log(`登录态失效, 重新登录 ${kind}`)
+  log.info(`登录态失效, 重新登录 ${kind}`)
   const signedIn = getToken() !== '' || getStorageText('token') !== ''
   handleExpiry(async () => {
     if (signedIn) {
@@ -127,23 +129,23 @@ function send<T>(kind: CallKind, path: string, data: ShopData | undefined, succe
     payload.appId = appId
     header = kind === '_post' ? { 'content-type': 'application/x-www-form-urlencoded', appId } : { appId }
   }
-  console.log(kind, url, loggable(payload))
+  log.info(kind, url, loggable(payload))
   request({ url, method: kind === '_get' ? 'GET' : 'POST', header, data: payload, dataType: 'json' }).then(
     (res) => {
-      console.log(kind, url, 'reply', res.statusCode)
+      log.info(kind, url, 'reply', res.statusCode)
       try {
         handleReply(kind, res, success as ShopSuccess<never>, fail)
       } catch (err) {
         // A page callback that throws must not keep the indicator up or the completion from running.
-        console.error(kind, url, 'callback failed', err)
+        log.error(kind, url, 'callback failed', err)
       }
-      hideLoading()
+      $modal.closeLoading()
       complete?.(res)
     },
     (err: NetworkError) => {
-      console.log(kind, url, 'failed', err instanceof Error ? err.message : String(err))
+      log.info(kind, url, 'failed', err instanceof Error ? err.message : String(err))
       failed(UNREACHABLE_TEXT, err, fail)
-      hideLoading()
+      $modal.closeLoading()
       complete?.(err)
     },
   )
