@@ -14,6 +14,8 @@ const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 10
 const publicKeyBase64 = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
 const forgeKey = forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
 const decrypt = (b64: string) => forgeKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5')
+// The cipher loads on the first tap of "登录"; on a busy machine that import takes longer than waitFor's default second.
+const CIPHER_LOAD = { timeout: 10_000 }
 
 const profile = { userId: 7, userName: 'demo', nickName: '演示', avatar: '' }
 
@@ -116,7 +118,7 @@ describe('sign-in page: checks', () => {
     answerKey()
     await flush()
     await tap(wrapper, '.login__submit')
-    await vi.waitFor(() => kit().network.last('/applogin'))
+    await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)
   })
 })
 
@@ -135,7 +137,7 @@ describe('sign-in page: signing in', () => {
     await tap(wrapper, '.login__submit')
     expect(kit().ui.loading?.title).toBe('登录中，请耐心等待...')
     // The cipher is loaded on first use.
-    await vi.waitFor(() => kit().network.last('/applogin'))
+    await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)
     return { wrapper, events }
   }
 
@@ -247,7 +249,7 @@ describe('sign-in page: a backend answering no reply', () => {
     answerKey()
     await flush()
     await tap(wrapper, '.login__submit')
-    ;(await vi.waitFor(() => kit().network.last('/applogin'))).respond(body, status)
+    ;(await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)).respond(body, status)
     await flush()
     expect(kit().ui.toastTexts()).toEqual(['系统错误，请稍后尝试'])
     await expectNothingHalfStored(wrapper)
@@ -261,7 +263,7 @@ describe('sign-in page: a backend answering no reply', () => {
     answerKey()
     await flush()
     await tap(wrapper, '.login__submit')
-    ;(await vi.waitFor(() => kit().network.last('/applogin'))).respond({ code: 200, token: 'c-token', shopToken: 's-token', loginUserVo: { userId: 7 } })
+    ;(await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)).respond({ code: 200, token: 'c-token', shopToken: 's-token', loginUserVo: { userId: 7 } })
     await flush()
     kit().network.last('/changeRegisterId').respond({ code: 200 })
     await flush()
@@ -276,7 +278,7 @@ describe('sign-in page: a backend answering no reply', () => {
     answerKey()
     await flush()
     await tap(wrapper, '.login__submit')
-    ;(await vi.waitFor(() => kit().network.last('/applogin'))).respond({ code: 200, msg: '操作成功' })
+    ;(await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)).respond({ code: 200, msg: '操作成功' })
     await flush()
     expect(kit().ui.toastTexts()).toEqual(['系统错误，请稍后尝试'])
     await expectNothingHalfStored(wrapper)
