@@ -7,6 +7,9 @@ import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { detailPictureFiles } from './shop/detail-pictures'
+import { seedDetails, type DetailData } from './shop/detail-store'
+import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
@@ -18,6 +21,8 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  details: DetailData
+  merchants: MerchantRecord[]
   files: StoredFile[]
 }
 
@@ -26,13 +31,17 @@ export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
   const safety = seedSafety(accounts.data.users, content.depts)
+  const catalogue = seedCatalogue()
+  const details = seedDetails(catalogue.products)
   return {
     accounts: accounts.data,
     content,
     reminders: seedReminders(),
     safety: safety.data,
     shop: seedShopSettings(),
-    catalogue: seedCatalogue(),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files],
+    catalogue,
+    details,
+    merchants: seedMerchants(),
+    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...safety.files],
   }
 }

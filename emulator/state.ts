@@ -7,7 +7,11 @@ import { createCredentialKeys, type CredentialKeys } from './keys'
 import { PushChannels } from './push'
 import type { RequestLogEntry } from './request-log'
 import { seed } from './seed'
+import { CartStore } from './shop/cart-store'
 import { CatalogueStore } from './shop/catalogue-store'
+import { DetailStore } from './shop/detail-store'
+import { FavouriteStore } from './shop/favourite-store'
+import { MerchantStore } from './shop/merchant-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -41,6 +45,14 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** what a product's detail tells beyond its list row, and the products' comments */
+  details!: DetailStore
+  /** the merchants' pages */
+  merchants!: MerchantStore
+  /** every user's cart */
+  carts!: CartStore
+  /** every user's favourite products and followed merchants */
+  favourites!: FavouriteStore
 
   // image server
   /** seeded pictures and uploads */
@@ -67,13 +79,17 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.details = new DetailStore(data.details)
+    this.merchants = new MerchantStore(data.merchants)
+    this.carts = new CartStore()
+    this.favourites = new FavouriteStore()
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders]
+    return [this.safety, this.reminders, this.carts, this.favourites]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -35,6 +35,7 @@ export function installPageFunctions(app: App): void {
   g.gotoPage = gotopage
   g.websiteUrl = shopConfig.app_url
   g.appId = shopPage.initAppId()
+  g.h5_addr = shopConfig.h5_addr
   log.info('websiteUrl', shopConfig.app_url)
 
   g._get = _get
