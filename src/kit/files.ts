@@ -56,7 +56,7 @@ export function browserFilesService(apis: BrowserFilesApis): FilesService {
         names.set(tempFilePath, savedFileName(url, Date.now()))
         return { tempFilePath, statusCode: res.status }
       } catch (err) {
-        throw new Error(abort.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error).message}`)
+        throw new Error(abort.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error).message}`, { cause: err })
       } finally {
         clearTimeout(timer)
       }
