@@ -99,7 +99,7 @@ describe('only pages of its own origin drive the control surface, and only with 
   const notifySos = JSON.stringify({ user: 'demo', kind: 'sos' })
   const alarms = () => emulator.state.safety.alarms.length
 
-  it.each([
+  it.each<{ case: string; headers: Record<string, string>; body: string; status: number }>([
     { case: 'a urlencoded form', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'user=demo&kind=sos', status: 415 },
     { case: 'a text/plain form carrying JSON', headers: { 'content-type': 'text/plain' }, body: notifySos, status: 415 },
     { case: 'JSON from another origin', headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' }, body: notifySos, status: 403 },
