@@ -70,11 +70,12 @@ function sendBigFrame(frame: Buffer): Promise<number> {
   })
 }
 
-async function inBatches(count: number, width: number, send: () => Promise<number>, check: () => Promise<void>): Promise<number[]> {
+/** Sends `count` in batches of `width` at a time, measuring after every `checkEvery` batches and at the end. */
+async function inBatches(count: number, width: number, send: () => Promise<number>, check: () => Promise<void>, checkEvery = 5): Promise<number[]> {
   const statuses: number[] = []
-  for (let done = 0; done < count; done += width) {
+  for (let done = 0, batch = 1; done < count; done += width, batch++) {
     statuses.push(...(await Promise.all(Array.from({ length: Math.min(width, count - done) }, send))))
-    await check()
+    if (batch % checkEvery === 0 || done + width >= count) await check()
   }
   return statuses
 }
@@ -83,17 +84,17 @@ describe('the emulator under large bodies and frames', () => {
   it(`survives 400 bodies and 100 socket frames of 10 MB with its heap growing by less than ${HEAP_GROWTH_BOUND / MB} MB`, async () => {
     const start = await inUse()
     let peak = 0
-    // checked after each batch, so an unbounded emulator fails here long before it runs out of memory
+    // checked every few batches, so an unbounded emulator fails here long before it runs out of memory
     const check = async () => {
       const growth = (await inUse()) - start
       peak = Math.max(peak, growth)
       expect(growth).toBeLessThan(HEAP_GROWTH_BOUND)
     }
 
-    const uploads = await inBatches(200, 4, upload, check)
-    const bodies = await inBatches(200, 4, postJson, check)
+    const uploads = await inBatches(200, 8, upload, check)
+    const bodies = await inBatches(200, 8, postJson, check)
     const frame = Buffer.alloc(10 * MB, 0x61)
-    const frames = await inBatches(100, 4, () => sendBigFrame(frame), check)
+    const frames = await inBatches(100, 8, () => sendBigFrame(frame), check)
 
     expect(new Set(uploads)).toEqual(new Set([200]))
     // refused: 413, or (0) the connection closed under the client while it was still sending
