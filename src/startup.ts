@@ -1,0 +1,71 @@
+import { $emit, $on } from '@/kit/events'
+import type { PageLoader } from '@/kit/router'
+
+/** The app-wide events that the application root answers. */
+export const ROOT_EVENTS = [
+  'initConfig',
+  'getConfigKeyALL',
+  'getalarmtypelist',
+  'getRegistrationID',
+  'insetSystem',
+  'wssend',
+  'alertModal',
+  'getRequestPermissionsShow',
+] as const
+
+export interface HeldEvents {
+  /** Stops holding and emits what was held, in the order it came. */
+  release(): void
+}
+
+/**
+ * Keeps the events of these names that are emitted before their handler is
+ * there (the home page's `initConfig` at its first showing, while the
+ * application root is still loading) and emits them again on release.
+ */
+export function holdEvents(names: readonly string[]): HeldEvents {
+  const held: Array<[string, unknown]> = []
+  const stops = names.map((name) => $on(name, (payload) => held.push([name, payload])))
+  let released = false
+  return {
+    release() {
+      if (released) return
+      released = true
+      for (const stop of stops) stop()
+      for (const [name, payload] of held.splice(0)) $emit(name, payload)
+    },
+  }
+}
+
+/**
+ * The page loaders, each but the entry page's also waiting for `started`:
+ * the entry page draws first, and every other page finds all that start-up
+ * installs (the application root, the push client, the page functions).
+ */
+export function afterStart(pages: Record<string, PageLoader>, entryPath: string, started: () => Promise<unknown>): Record<string, PageLoader> {
+  const out: Record<string, PageLoader> = {}
+  for (const [path, load] of Object.entries(pages)) {
+    out[path] = path === entryPath ? load : () => Promise.all([load(), started()]).then(([page]) => page)
+  }
+  return out
+}
+
+/** Runs `run` once the browser has drawn the next frame. */
+export function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
+
+/**
+ * A load that runs once, started on first use; a failed load is tried again
+ * at the next use.
+ */
+export function once(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | null = null
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    })
+    return loading
+  }
+}
