@@ -1,5 +1,7 @@
 import { createApp, ref, h } from 'vue'
 import App from './App.vue'
+// The entry page is part of the entry script: it draws without a second round of requests.
+import EntryPage from './pages/index.vue'
 import { pageTable } from './pageTable'
 import { installPageFunctions } from './bootstrap'
 // The route guard stands before the first page opens.
@@ -7,7 +9,7 @@ import './permission'
 import { startBrowserHistory } from './kit/browserHistory'
 import { pagesFromGlob, registerPages, stack } from './kit/router'
 import { setBrowserUi } from './kit/ui'
-import { afterNextFrame, afterStart, holdEvents, once, ROOT_EVENTS } from './startup'
+import { afterNextFrame, afterStart, ENTRY_PAGE_PATH, holdEvents, once, ROOT_EVENTS } from './startup'
 
 const startFailure = ref('')
 const app = createApp({ render: () => h(App, { startFailure: startFailure.value }) })
@@ -27,9 +29,12 @@ const startLate = once(() =>
 // Pages are loaded on first use; a page that is not written is not in the build.
 registerPages(
   afterStart(
-    pagesFromGlob(
-      import.meta.glob(['./pages/**/*.vue', './pagesB/**/*.vue', './pagesC/**/*.vue', './pagesD/**/*.vue', './shop/**/*.vue']),
-    ),
+    {
+      ...pagesFromGlob(
+        import.meta.glob(['./pages/**/*.vue', '!./pages/index.vue', './pagesB/**/*.vue', './pagesC/**/*.vue', './pagesD/**/*.vue', './shop/**/*.vue']),
+      ),
+      [ENTRY_PAGE_PATH]: async () => EntryPage,
+    },
     pageTable.entryPagePath,
     startLate,
   ),

@@ -1,6 +1,9 @@
 import { $emit, $on } from '@/kit/events'
 import type { PageLoader } from '@/kit/router'
 
+/** The page that `main` builds into the entry script; the page table's entry page. */
+export const ENTRY_PAGE_PATH = '/pages/index'
+
 /** The app-wide events that the application root answers. */
 export const ROOT_EVENTS = [
   'initConfig',
