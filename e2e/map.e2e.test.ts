@@ -15,7 +15,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 describe('the map page against the emulator', () => {
   let app: AppUnderTest
   let home: Page
-  const demo = () => app.emu.state.findUserByName('demo')!
+  const demo = () => app.emu.state.accounts.findUserByName('demo')!
 
   beforeAll(async () => {
     app = await startApp()
@@ -63,7 +63,9 @@ describe('the map page against the emulator', () => {
     await toast(page, '电子围栏更新成功').waitFor()
 
     const update = app.emu.state.requestLog.find((entry) => entry.url.endsWith('/system/geofence/updateGeoFence'))
-    expect(update?.body).toMatchObject({ actiontype: '6', id: fence.id, fenceId: fence.id, isHasFence: 1, deptId: demo().deptId, fenceRadius: 600 })
+    expect(update?.body).toMatchObject({ id: fence.id, fenceId: fence.id, isHasFence: 1, deptId: demo().deptId, fenceRadius: 600 })
+    // Only fence fields reach the backend, not the message's own.
+    expect(update?.body).not.toHaveProperty('actiontype')
     expect(app.emu.state.safety.fenceOf(watch.sensorId)?.fenceRadius).toBe(600)
     expect(app.emu.state.safety.fences.filter((entry) => entry.sensorId === watch.sensorId)).toHaveLength(1)
     await page.close()

@@ -1,16 +1,18 @@
 import { appconfigKey, appconfigKeyAll } from '@/api/account'
+import type { AlarmType } from '@/api/sensorTypes'
 import type { AppConfigEntry, UserProfile } from '@/api/types'
 import { shopConfig } from '@/config'
 import * as clock from '@/kit/clock'
-import { $emit, $on } from '@/kit/events'
+import { $emit, $on } from '@/utils/appEvents'
 import { openURL } from '@/kit/phone'
-import { onStackChange } from '@/kit/router'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { onAppHide, onAppShow, onStackChange } from '@/kit/router'
+import { getStorageSync, setStorageSync } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
-import { showModal } from '@/kit/ui'
 import { store } from '@/store'
+import { ask } from '@/utils/modal'
 import { getToken } from '@/utils/token'
 import { socketAddress } from '@/utils/websocket'
+import { log } from '@/utils/log'
 
 /** What the root needs of a socket client. */
 export interface RootSocket {
@@ -38,7 +40,7 @@ export interface RootServices {
   /** Asks the push client for its registration id. */
   requestRegistrationId(done: (registerID: string) => void): void
   /** Loads the alarm type catalogue. */
-  loadAlarmTypes(): Promise<unknown[]>
+  loadAlarmTypes(): Promise<AlarmType[]>
 }
 
 const configFields: Record<string, keyof GlobalData> = {
@@ -86,12 +88,20 @@ export class AppRoot {
     $on('getConfigKeyALL', () => void this.getConfigKeyALL())
     $on('getalarmtypelist', () => void this.getalarmtypelist())
     $on('alertModal', () => undefined)
-    $on('getRequestPermissionsShow', (value) => console.log('getRequestPermissionsShow', value))
-    $on('wssend', (frame: string | object) => this.wssend(frame))
-    $on<{ systemInfo?: SystemInfo; userInfo?: UserProfile | '' }>('insetSystem', (p) => this.insetSystem(p?.systemInfo, p?.userInfo))
+    $on('getRequestPermissionsShow', (value) => log.info('getRequestPermissionsShow', value))
+    $on('wssend', (frame) => this.wssend(frame))
+    $on('insetSystem', (p) => this.insetSystem(p.systemInfo, p.userInfo))
     $on('getRegistrationID', () => this.getRegistrationID())
+    onAppShow(() => this.onShow())
+    onAppHide(() => this.onHide())
     this.closeSocketOnSignOut()
   }
+
+  /** The app shown again: the socket, the push client and `globalData` carry on as they were. */
+  onShow(): void {}
+
+  /** The app hidden: nothing is stopped or cleared; the socket keeps its heartbeat. */
+  onHide(): void {}
 
   /** On launch: the push set-up (the browser build draws no native tab bar to hide). */
   onLaunch(): void {
@@ -99,7 +109,7 @@ export class AppRoot {
   }
 
   initConfig(): void {
-    const user = getStorageSync<UserProfile>('userInfo')
+    const user = getStorageSync('userInfo')
     if (user && typeof user === 'object' && user.userId !== undefined) {
       const url = socketAddress(user.userId, shopConfig.app_url)
       this.globalData.ws?.close()
@@ -131,7 +141,7 @@ export class AppRoot {
       ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
       return
     }
-    console.log('webscoket 未连接 500毫秒后 重新发送')
+    log.info('webscoket 未连接 500毫秒后 重新发送')
     clock.setTimeout(() => this.wssend(frame), RESEND_MS)
   }
 
@@ -140,7 +150,7 @@ export class AppRoot {
       const list = await this.services.loadAlarmTypes()
       setStorageSync('alarmTypeList', list)
     } catch (err) {
-      console.log('getAlarmTypeList failed', err)
+      log.info('getAlarmTypeList failed', err)
     }
   }
 
@@ -180,16 +190,15 @@ export class AppRoot {
     const published = ios ? this.globalData.iosvalue : this.globalData.androidvalue
     if (!published || !info) return
     if (compareVersions(info.appWgtVersion, published) >= 0) return
-    console.log(ios ? 'systeminfo -- ios 版本小于上线版本' : 'systeminfo -- Android 版本小于上线版本')
+    log.info(ios ? 'systeminfo -- ios 版本小于上线版本' : 'systeminfo -- Android 版本小于上线版本')
     void this.getUploadAppUrl()
   }
 
   private async getUploadAppUrl(): Promise<void> {
     try {
-      const answer = await showModal({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })
-      if (answer.confirm) openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
+      if (await ask({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })) openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
     } catch (err) {
-      console.log('upgrade offer failed', err)
+      log.info('upgrade offer failed', err)
     }
   }
 

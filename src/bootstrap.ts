@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { shopConfig } from '@/config'
+import { registerAppState } from '@/kit/appState'
 import { EventBus } from '@/kit/events'
 import { store } from '@/store'
 import { $modal } from '@/utils/modal'
@@ -8,9 +9,11 @@ import { gotopage } from '@/utils/shop/gotopage'
 import { initAppId } from '@/utils/shop/pageFunctions'
 import { callPhone, getTabBarLinks, getThemeColor, getTimeData, openmap, theme } from '@/utils/pageFunctions'
 import { StorageCache } from '@/utils/storageCache'
+import { log } from '@/utils/log'
 
 /** One page event bus for all pages (page-to-page events such as `selectStoreId`). */
 export const $fire = new EventBus()
+registerAppState(() => $fire.clear())
 
 export const storageCache = new StorageCache('storage')
 
@@ -33,7 +36,7 @@ export function installPageFunctions(app: App): void {
   g.gotoPage = gotopage
   g.websiteUrl = shopConfig.app_url
   g.appId = initAppId()
-  console.log('websiteUrl', shopConfig.app_url)
+  log.info('websiteUrl', shopConfig.app_url)
 
   g.theme = theme
   g.callPhone = callPhone

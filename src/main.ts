@@ -9,6 +9,7 @@ import './permission'
 import { startBrowserHistory } from './kit/browserHistory'
 import { pagesFromGlob, registerPages, stack } from './kit/router'
 import { setBrowserUi } from './kit/ui'
+import { log } from './utils/log'
 import { afterNextFrame, afterStart, ENTRY_PAGE_PATH, holdEvents, once, ROOT_EVENTS } from './startup'
 
 const startFailure = ref('')
@@ -46,5 +47,5 @@ app.mount('#app')
 void startBrowserHistory(pageTable.entryPagePath).finally(() => {
   document.getElementById('kit-launch')?.remove()
   if (stack.length === 0) startFailure.value = `The entry page ${pageTable.entryPagePath} is not part of this build yet.`
-  afterNextFrame(() => startLate().catch((error: unknown) => console.log('start-up after the first page failed', error)))
+  afterNextFrame(() => startLate().catch((error: unknown) => log.info('start-up after the first page failed', error)))
 })

@@ -1,26 +1,27 @@
 import { createApp } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { appEvents, $emit, $on } from '@/kit/events'
 import { kit } from '@/kit/testing'
 import { pageTable } from '@/pageTable'
 import { AppRoot } from './appRoot'
+import { appEvents, $emit, $on } from './utils/appEvents'
 import { startLate } from './lateStart'
 import { afterStart, ENTRY_PAGE_PATH, holdEvents, once, ROOT_EVENTS } from './startup'
 
 describe('events held for the application root', () => {
   it('hands over what came before the root, in order, then holds nothing more', () => {
-    const held = holdEvents(['initConfig', 'getalarmtypelist'])
+    const held = holdEvents(['initConfig', 'getalarmtypelist', 'getRequestPermissionsShow'])
     $emit('initConfig')
-    $emit('getalarmtypelist', 1)
-    $emit('initConfig', 2)
+    $emit('getRequestPermissionsShow', 1)
+    $emit('getalarmtypelist')
     const seen: unknown[] = []
     $on('initConfig', (payload) => seen.push(['initConfig', payload]))
     $on('getalarmtypelist', (payload) => seen.push(['getalarmtypelist', payload]))
+    $on('getRequestPermissionsShow', (payload) => seen.push(['getRequestPermissionsShow', payload]))
     expect(seen).toEqual([])
     held.release()
-    expect(seen).toEqual([['initConfig', undefined], ['getalarmtypelist', 1], ['initConfig', 2]])
+    expect(seen).toEqual([['initConfig', undefined], ['getRequestPermissionsShow', 1], ['getalarmtypelist', undefined]])
     held.release()
-    $emit('initConfig', 3)
+    $emit('initConfig')
     expect(seen).toHaveLength(4)
     expect(appEvents.count('initConfig')).toBe(1)
   })

@@ -1,5 +1,6 @@
-import { $emit, $on } from '@/kit/events'
+import type { PayloadArgs } from '@/kit/events'
 import type { PageLoader } from '@/kit/router'
+import { appEvents, type AppEventName, type AppEvents } from '@/utils/appEvents'
 
 /** The page that `main` builds into the entry script; the page table's entry page. */
 export const ENTRY_PAGE_PATH = '/pages/index'
@@ -14,7 +15,7 @@ export const ROOT_EVENTS = [
   'wssend',
   'alertModal',
   'getRequestPermissionsShow',
-] as const
+] as const satisfies readonly AppEventName[]
 
 export interface HeldEvents {
   /** Stops holding and emits what was held, in the order it came. */
@@ -26,16 +27,18 @@ export interface HeldEvents {
  * there (the home page's `initConfig` at its first showing, while the
  * application root is still loading) and emits them again on release.
  */
-export function holdEvents(names: readonly string[]): HeldEvents {
-  const held: Array<[string, unknown]> = []
-  const stops = names.map((name) => $on(name, (payload) => held.push([name, payload])))
+export function holdEvents(names: readonly AppEventName[]): HeldEvents {
+  const held: Array<() => void> = []
+  const hold = <K extends AppEventName>(name: K) =>
+    appEvents.on(name, (payload) => held.push(() => appEvents.fire(name, ...([payload] as PayloadArgs<AppEvents[K]>))))
+  const stops = names.map(hold)
   let released = false
   return {
     release() {
       if (released) return
       released = true
       for (const stop of stops) stop()
-      for (const [name, payload] of held.splice(0)) $emit(name, payload)
+      for (const emit of held.splice(0)) emit()
     },
   }
 }

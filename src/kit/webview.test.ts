@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush, kit } from './testing'
 import WebView from './WebView.vue'
-import { isFromFrame, postedObjects } from './webview'
+import { browserWebView, isFromFrame, postedObjects, WEB_PAGE_SANDBOX } from './webview'
 
 const IMAGE_SERVER = 'http://images.example:8081/base'
 const IMAGE_ORIGIN = 'http://images.example:8081'
@@ -75,5 +75,38 @@ describe('the web view', () => {
 
     expect(wrapper.emitted('message')).toEqual([[[pick]], [[pick]]])
     wrapper.unmount()
+  })
+
+  const tokens = (frame: Element) => (frame.getAttribute('sandbox') ?? '').split(' ').sort()
+
+  it('sandboxes its frame: scripts, forms and popups, in an origin of its own, never navigating the app', () => {
+    const wrapper = show()
+    expect(tokens(wrapper.find('iframe').element)).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+    wrapper.unmount()
+  })
+
+  it('keeps the origin only of a page that asks for it', () => {
+    const wrapper = mount(WebView, {
+      props: { src: `${IMAGE_SERVER}/html/tiandimap.html`, allowedOrigins: [IMAGE_SERVER], sandbox: [...WEB_PAGE_SANDBOX, 'allow-same-origin'] },
+      attachTo: document.body,
+    })
+    expect(tokens(wrapper.find('iframe').element)).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    wrapper.unmount()
+  })
+})
+
+describe("the browser's web view", () => {
+  it('makes a frame that is sandboxed before it is attached or pointed anywhere', () => {
+    const host = document.createElement('div')
+    let sandboxWhenAttached: string | null = null
+    const append = host.appendChild.bind(host)
+    host.appendChild = <T extends Node>(node: T): T => {
+      sandboxWhenAttached = (node as unknown as HTMLIFrameElement).getAttribute('sandbox')
+      return append(node)
+    }
+    const frame = browserWebView.createFrame(host, WEB_PAGE_SANDBOX)
+    expect(sandboxWhenAttached).toBe('allow-scripts allow-forms allow-popups')
+    expect(frame.getAttribute('src')).toBeNull()
+    expect(frame.parentElement).toBe(host)
   })
 })

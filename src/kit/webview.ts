@@ -1,18 +1,33 @@
 /** One object that the shown page posted. */
 export type PostedObject = Record<string, unknown>
 
+/** What a shown page may do in its frame. Navigating the app's own window is never one of them. */
+export type SandboxPermission = 'allow-scripts' | 'allow-forms' | 'allow-popups' | 'allow-same-origin'
+
+/**
+ * Any web page: it runs its scripts, sends its forms and opens windows, but in
+ * an origin of its own, so it can read neither the app's storage nor its
+ * window, even when it is served from the app's own origin.
+ */
+export const WEB_PAGE_SANDBOX: readonly SandboxPermission[] = ['allow-scripts', 'allow-forms', 'allow-popups']
+
+/** The frame's sandbox attribute for these permissions. */
+export const sandboxAttribute = (permissions: readonly SandboxPermission[]): string => [...new Set(permissions)].join(' ')
+
 /** How a web view makes its frame and points it at a page. */
 export interface WebViewService {
-  /** A frame inside `host`, showing nothing yet. */
-  createFrame(host: HTMLElement): HTMLIFrameElement
+  /** A sandboxed frame inside `host`, showing nothing yet. */
+  createFrame(host: HTMLElement, sandbox: readonly SandboxPermission[]): HTMLIFrameElement
   load(frame: HTMLIFrameElement, src: string): void
 }
 
 export const browserWebView: WebViewService = {
-  createFrame(host) {
+  createFrame(host, sandbox) {
     const frame = document.createElement('iframe')
     frame.className = 'kit-webview__frame'
     frame.title = 'web-view'
+    // Set before the frame is attached and pointed anywhere, so every page it shows is held by it.
+    frame.setAttribute('sandbox', sandboxAttribute(sandbox))
     host.appendChild(frame)
     return frame
   },
@@ -27,7 +42,8 @@ export function setWebView(next: WebViewService): void {
   service = next
 }
 
-export const createFrame = (host: HTMLElement): HTMLIFrameElement => service.createFrame(host)
+export const createFrame = (host: HTMLElement, sandbox: readonly SandboxPermission[]): HTMLIFrameElement =>
+  service.createFrame(host, sandbox)
 export const loadFrame = (frame: HTMLIFrameElement, src: string): void => service.load(frame, src)
 
 /** The origin of an address ("http://host:port"), or null when it has none. */

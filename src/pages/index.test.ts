@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, kit, mountApp, openPage } from '@/kit/testing'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, startPullDownRefresh, topPage } from '@/kit/router'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { communityConfig } from '@/config'
@@ -256,6 +256,18 @@ describe('home page: products', () => {
     productCalls().at(-1)!.fail()
     await flush()
     expect(topPage()!.ctx.refreshing.value).toBe(false)
+  })
+
+  it('a page that failed is asked again at the next end, so none of its products is skipped', async () => {
+    await open()
+    await answerProducts([product(1)], 3)
+    topPage()!.ctx.fire('reachBottom')
+    await flush()
+    productCalls().at(-1)!.fail()
+    await flush()
+    topPage()!.ctx.fire('reachBottom')
+    await flush()
+    expect(productCalls().map((_, i) => pageAsked(i))).toEqual([1, 2, 2])
   })
 })
 

@@ -2,6 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import type { PermissionRequestError } from '@/kit/permissions'
 import { getSystemInfoSync } from '@/kit/system'
 import type { RootState } from './index'
+import { log } from '@/utils/log'
 
 export type PermissionId = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
 
@@ -46,7 +47,7 @@ export const permissionPrompts: Readonly<Record<PermissionId, PermissionPrompt>>
 
 function setFlag(id: PermissionId) {
   return (state: PermissionsState, granted: boolean) => {
-    console.log(`SET_${id}`, granted)
+    log.info(`SET_${id}`, granted)
     state[id] = granted
   }
 }
@@ -81,7 +82,7 @@ function loadRequests(): Promise<Requests> {
 
 /** Loads what asking for a permission takes, so that the first request does not wait for it. */
 export function preloadPermissionRequests(): void {
-  loadRequests().catch((error: unknown) => console.log('permission requests not loaded', error))
+  loadRequests().catch((error: unknown) => log.info('permission requests not loaded', error))
 }
 
 export const permissions = {
@@ -108,7 +109,7 @@ export const permissions = {
     },
     gotoAppPermissionSetting(): void {
       if (requests) requests.gotoAppPermissionSetting()
-      else void loadRequests().then((loaded) => loaded.gotoAppPermissionSetting(), (error: unknown) => console.log('app settings', error))
+      else void loadRequests().then((loaded) => loaded.gotoAppPermissionSetting(), (error: unknown) => log.info('app settings', error))
     },
   },
 } satisfies Module<PermissionsState, RootState>

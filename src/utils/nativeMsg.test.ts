@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit, type FakeOverlayView } from '@/kit/testing'
-import { ALARM_BACKGROUND, createAlarm, type AlarmBannerItem, type AlarmBannerReport } from './nativeMsg'
+import { ALARM_BACKGROUND, MASK_ID, createAlarm, type AlarmBannerItem, type AlarmBannerReport } from './nativeMsg'
 
 // Default test phone: 375 px wide, status bar 24 px. The banner rests at 24 and
 // starts at -24 - round(159 * 375 / 750) = -104: 128 steps of 1 px each way.
@@ -44,7 +44,7 @@ describe('createAlarm: drawing', () => {
     await loaded()
 
     const [mask, view] = kit().overlay.views
-    expect(mask.id).toBe('alarmMsg-57-mask')
+    expect(mask.id).toBe(MASK_ID)
     expect(mask.style).toEqual({ top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF', opacity: 0.4 })
     expect(mask.visible).toBe(true)
     expect(mask.touchable).toBe(false)
@@ -142,7 +142,7 @@ describe('createAlarm: hiding', () => {
   it('keeps a lasting banner through swipes and time; a tap hides it and its mask', async () => {
     const item = lastingItem()
     const { banner, view, reports } = await show(item)
-    const mask = kit().overlay.view('alarmMsg-57-mask')
+    const mask = kit().overlay.view(MASK_ID)
     vi.advanceTimersByTime(500)
     view.swipe(400, 200)
     vi.advanceTimersByTime(60_000)
@@ -152,10 +152,11 @@ describe('createAlarm: hiding', () => {
 
     view.tap()
     expect(reports).toEqual([{ type: 'click', result: item }])
-    expect(mask.visible).toBe(false)
+    // The mask goes at once; the banner slides out.
+    expect(mask.closed).toBe(true)
     expect(view.closed).toBe(false)
     vi.runAllTimers()
-    expect(view.closed && mask.closed).toBe(true)
+    expect(view.closed).toBe(true)
     expect(banner.status).toBe('close')
   })
 
@@ -190,7 +191,7 @@ describe('createAlarm: several banners', () => {
     const a = createAlarm(lastingItem({ alarmId: '57' }), first)
     const b = createAlarm(shortItem({ alarmId: '58' }), second)
     await loaded()
-    expect(kit().overlay.views.map((v) => v.id)).toEqual(['alarmMsg-57-mask', 'alarmMsg-57', 'alarmMsg-58'])
+    expect(kit().overlay.views.map((v) => v.id)).toEqual([MASK_ID, 'alarmMsg-57', 'alarmMsg-58'])
     vi.advanceTimersByTime(3000 + STEPS + 10)
     expect(b.status).toBe('close')
     expect(a.status).toBe('active')
@@ -201,18 +202,75 @@ describe('createAlarm: several banners', () => {
     expect(second).not.toHaveBeenCalled()
   })
 
-  it('keeps two banners of the same name apart, and names one without an id "ins"', async () => {
-    const one = createAlarm(lastingItem({ alarmId: '57' }))
-    const two = createAlarm(lastingItem({ alarmId: '57' }))
-    const none = createAlarm(shortItem({ alarmId: '' }))
+  it('raises no second banner for a notification already on screen; the first one alone reports', async () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    const one = createAlarm(lastingItem({ alarmId: '57' }), first)
+    // Once while the first is still loading its picture, once while it shows.
+    const again = createAlarm(lastingItem({ alarmId: '57', description: '再次呼叫' }), second)
     await loaded()
-    expect([one.id, two.id, none.id]).toEqual(['alarmMsg-57', 'alarmMsg-57-2', 'alarmMsg-ins'])
     vi.advanceTimersByTime(500)
-    kit().overlay.view(two.id).tap()
+    const later = createAlarm(lastingItem({ alarmId: '57' }), second)
+    await loaded()
+
+    expect([again, later]).toEqual([one, one])
+    expect(kit().overlay.openViews().map((v) => v.id)).toEqual([MASK_ID, 'alarmMsg-57'])
+    kit().overlay.view('alarmMsg-57').tap()
     vi.runAllTimers()
-    expect(two.status).toBe('close')
-    expect(one.status).toBe('active')
-    expect(kit().overlay.view(one.id).visible).toBe(true)
-    expect(kit().overlay.view('alarmMsg-57-mask').visible).toBe(true)
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).not.toHaveBeenCalled()
+    expect(kit().overlay.openViews()).toEqual([])
+  })
+
+  it('shows a notification again once its banner has closed, or when its picture failed', async () => {
+    kit().overlay.failBitmap(ALARM_BACKGROUND)
+    const failed = createAlarm(shortItem({ alarmId: '31' }))
+    await loaded()
+    expect(failed.status).toBe('close')
+    kit().overlay.failing.clear()
+
+    const shown = createAlarm(shortItem({ alarmId: '31' }))
+    await loaded()
+    expect(shown).not.toBe(failed)
+    vi.runAllTimers()
+    expect(shown.status).toBe('close')
+    const again = createAlarm(shortItem({ alarmId: '31' }))
+    await loaded()
+    expect(again).not.toBe(shown)
+    expect(kit().overlay.openViews().map((v) => v.id)).toEqual(['alarmMsg-31'])
+  })
+
+  it('keeps banners without a notification id apart, naming them "ins"', async () => {
+    const one = createAlarm(shortItem({ alarmId: '' }))
+    const two = createAlarm(shortItem({ alarmId: '' }))
+    await loaded()
+    expect([one.id, two.id]).toEqual(['alarmMsg-ins', 'alarmMsg-ins-2'])
+    expect(kit().overlay.openViews()).toHaveLength(2)
+  })
+
+  it('lays one mask under however many lasting banners, and takes it with the last of them', async () => {
+    const ids = ['57', '58', '59']
+    const banners = ids.map((alarmId) => createAlarm(lastingItem({ alarmId })))
+    createAlarm(shortItem({ alarmId: '31' }))
+    await loaded()
+    vi.advanceTimersByTime(500)
+
+    expect(kit().overlay.views.map((v) => v.id)).toEqual([MASK_ID, 'alarmMsg-57', 'alarmMsg-58', 'alarmMsg-59', 'alarmMsg-31'])
+    const mask = kit().overlay.view(MASK_ID)
+    for (const banner of banners.slice(0, 2)) {
+      kit().overlay.view(banner.id).tap()
+      vi.runAllTimers()
+      expect(banner.status).toBe('close')
+      expect(mask.visible && !mask.closed).toBe(true)
+    }
+    kit().overlay.view(banners[2].id).tap()
+    expect(mask.closed).toBe(true)
+    vi.runAllTimers()
+    expect(kit().overlay.openViews()).toEqual([])
+
+    // The next lasting banner brings a mask of its own again.
+    createAlarm(lastingItem({ alarmId: '60' }))
+    await loaded()
+    expect(kit().overlay.openViews().map((v) => v.id)).toEqual([MASK_ID, 'alarmMsg-60'])
   })
 })

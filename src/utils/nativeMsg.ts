@@ -1,6 +1,9 @@
 import { clearTimeout, setTimeout, type TimerId } from '@/kit/clock'
-import { createView, getViewById, loadBitmap, type OverlayBitmap, type OverlayView } from '@/kit/overlay'
+import {
+  createView, currentOverlay, getViewById, loadBitmap, type OverlayBitmap, type OverlayService, type OverlayView,
+} from '@/kit/overlay'
 import { getSystemInfoSync } from '@/kit/system'
+import { log } from '@/utils/log'
 
 /** What an alarm banner shows and how it behaves. */
 export interface AlarmBannerItem {
@@ -40,7 +43,7 @@ export const ALARM_BACKGROUND = '/static/alarm-bg.png'
 
 /** Loads the banner's picture ahead, so that the first alarm shows without waiting for it. */
 export function preloadAlarmBackground(): void {
-  loadBitmap(ALARM_BACKGROUND).catch((err: Error) => console.log('alarm banner picture', err.message))
+  loadBitmap(ALARM_BACKGROUND).catch((err: Error) => log.info('alarm banner picture', err.message))
 }
 /** An upward move of more than this from the touch's start hides a swipeable banner. */
 export const SWIPE_HIDE_PX = 25
@@ -58,22 +61,60 @@ export function bannerGeometry(windowWidth: number, statusBarHeight: number) {
   }
 }
 
-/** Ids of banners whose picture is still loading; a showing banner is known by its view. */
-const pendingIds = new Set<string>()
+/** What lies on one overlay: its banners and the one mask under the lasting ones. */
+interface BannerScreen {
+  /** Banners from creation until they close, by view id: loading their picture, showing or sliding out. */
+  active: Map<string, SlidingBanner>
+  /** Lasting banners that have not started to hide. */
+  masked: Set<SlidingBanner>
+  mask: OverlayView | null
+}
 
-/** The banner's view id; a second banner of the same name gets a counter behind it. */
-function reserveId(alarmId: string): string {
+const screens = new WeakMap<OverlayService, BannerScreen>()
+
+function screen(): BannerScreen {
+  const overlay = currentOverlay()
+  let found = screens.get(overlay)
+  if (!found) screens.set(overlay, (found = { active: new Map(), masked: new Set(), mask: null }))
+  return found
+}
+
+/** The banner of a notification that is already on screen (or about to be); id-less banners never match. */
+function activeBannerOf(on: BannerScreen, alarmId: string): SlidingBanner | null {
+  return alarmId ? (on.active.get(`alarmMsg-${alarmId}`) ?? null) : null
+}
+
+/** The banner's view id; banners without a notification id are told apart by a counter. */
+function viewIdFor({ active }: BannerScreen, alarmId: string): string {
   const base = `alarmMsg-${alarmId || 'ins'}`
   let id = base
-  for (let n = 2; pendingIds.has(id) || getViewById(id); n++) id = `${base}-${n}`
-  pendingIds.add(id)
+  for (let n = 2; active.has(id) || getViewById(id); n++) id = `${base}-${n}`
   return id
+}
+
+/**
+ * One mask lies under all lasting banners: made with the first of them, and
+ * closed when the last of them starts to hide. Its id is no banner's, since
+ * every banner's starts with "alarmMsg-".
+ */
+export const MASK_ID = 'alarm-mask'
+
+function coverWithMask(on: BannerScreen, banner: SlidingBanner): void {
+  on.masked.add(banner)
+  if (on.mask) return
+  on.mask = createView(MASK_ID, { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF', opacity: 0.4 })
+  on.mask.show()
+}
+
+function uncover(on: BannerScreen, banner: SlidingBanner): void {
+  if (!on.masked.delete(banner) || on.masked.size > 0) return
+  on.mask?.close()
+  on.mask = null
 }
 
 class SlidingBanner implements AlarmBanner {
   status: AlarmBannerStatus = 'active'
   private view: OverlayView | null = null
-  private mask: OverlayView | null = null
   private top = 0
   private startTop = 0
   private step: TimerId | null = null
@@ -81,29 +122,29 @@ class SlidingBanner implements AlarmBanner {
   private hiding = false
   private touchStartY: number | null = null
 
-  constructor(readonly id: string, readonly item: AlarmBannerItem, private readonly callback?: AlarmBannerCallback) {}
+  constructor(
+    readonly id: string,
+    readonly item: AlarmBannerItem,
+    private readonly on: BannerScreen,
+    private readonly callback?: AlarmBannerCallback,
+  ) {}
 
   async show(): Promise<void> {
     let bitmap: OverlayBitmap
     try {
       bitmap = await loadBitmap(ALARM_BACKGROUND)
     } catch (error) {
-      console.log('alarm banner not shown, its background did not load:', error instanceof Error ? error.message : error)
-      pendingIds.delete(this.id)
-      this.status = 'close'
+      log.info('alarm banner not shown, its background did not load:', error instanceof Error ? error.message : error)
+      this.close()
       return
     }
     const { statusBarHeight, windowWidth } = getSystemInfoSync()
     const g = bannerGeometry(windowWidth, statusBarHeight)
     const { item } = this
 
-    if (item.maskshow) {
-      this.mask = createView(`${this.id}-mask`, { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF', opacity: 0.4 })
-      this.mask.show()
-    }
+    if (item.maskshow) coverWithMask(this.on, this)
 
     const view = createView(this.id, { top: g.startTop, left: 0, width: '100%', height: g.height, backgroundColor: 'rgba(0,0,0,0)' })
-    pendingIds.delete(this.id)
     this.view = view
     this.top = this.startTop = g.startTop
     view.drawBitmap(bitmap, { top: 0, left: 0, width: '100%', height: '100%' })
@@ -145,17 +186,21 @@ class SlidingBanner implements AlarmBanner {
     else this.step = setTimeout(next, 0)
   }
 
+  private close(): void {
+    this.status = 'close'
+    if (this.on.active.get(this.id) === this) this.on.active.delete(this.id)
+  }
+
   /** Starts hiding once; `by` is the user's gesture, null for the time-out. */
   private hide(by: AlarmBannerReport['type'] | null): void {
     if (this.hiding || !this.view) return
     this.hiding = true
     clearTimeout(this.hideTimer)
     clearTimeout(this.step)
-    this.mask?.hide()
+    uncover(this.on, this)
     this.slide(-1, this.startTop, () => {
       this.view?.close()
-      this.mask?.close()
-      this.status = 'close'
+      this.close()
     })
     if (by) this.callback?.({ type: by, result: this.item })
   }
@@ -165,9 +210,19 @@ class SlidingBanner implements AlarmBanner {
  * Shows an alarm banner over every page: it slides down from above the status
  * bar and hides on a tap, on an upward swipe (when the item allows it) or after
  * `animhide` ms. The callback hears of a tap or a swipe, once.
+ *
+ * A notification whose banner is still on screen raises no second one: the
+ * banner already showing is given back, and only its own callback is heard.
  */
 export function createAlarm(item: AlarmBannerItem, callback?: AlarmBannerCallback): AlarmBanner {
-  const banner = new SlidingBanner(reserveId(item.alarmId), item, callback)
+  const on = screen()
+  const showing = activeBannerOf(on, item.alarmId)
+  if (showing) {
+    log.info('alarm banner already on screen', showing.id)
+    return showing
+  }
+  const banner = new SlidingBanner(viewIdFor(on, item.alarmId), item, on, callback)
+  on.active.set(banner.id, banner)
   void banner.show()
   return banner
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import type { NotificationEventType, PushExtras } from '@/kit/push'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -109,11 +109,23 @@ describe('notification listener', () => {
     expect(view.closed).toBe(true)
   })
 
-  it('shows two banners for two notifications', async () => {
+  const sos = (id: number) => ({ title: 'SOS', content: '紧急呼叫', extras: { iot_data: JSON.stringify({ notification_id: id, alarm_type: 'SOS' }) } })
+
+  it('shows two banners for two notifications, over one mask', async () => {
     jpushInit(root())
-    for (const id of [31, 32]) kit().push.arrive({ title: 'SOS', content: '紧急呼叫', extras: { iot_data: JSON.stringify({ notification_id: id, alarm_type: 'SOS' }) } })
+    for (const id of [31, 32]) kit().push.arrive(sos(id))
     await loaded()
-    expect(kit().overlay.openViews().map((v) => v.id)).toEqual(['alarmMsg-31-mask', 'alarmMsg-31', 'alarmMsg-32-mask', 'alarmMsg-32'])
+    expect(kit().overlay.openViews().map((v) => v.id)).toEqual(['alarm-mask', 'alarmMsg-31', 'alarmMsg-32'])
+  })
+
+  it('shows one banner for an SOS delivered twice', async () => {
+    jpushInit(root())
+    kit().push.arrive(sos(31))
+    await loaded()
+    kit().push.arrive(sos(31))
+    await loaded()
+    expect(kit().overlay.views.map((v) => v.id)).toEqual(['alarm-mask', 'alarmMsg-31'])
+    expect(getStorageSync('notificationid')).toBe(31)
   })
 })
 

@@ -66,7 +66,8 @@ export class FakeOverlay implements OverlayService {
   /** Every view made, in order of creation. */
   readonly views: FakeOverlayView[] = []
   readonly bitmapRequests: string[] = []
-  private readonly failing = new Set<string>()
+  /** Pictures that fail to load; a test may clear them again. */
+  readonly failing = new Set<string>()
   private readonly open = new Map<string, FakeOverlayView>()
 
   createView(id: string, style: OverlayStyle): OverlayView {

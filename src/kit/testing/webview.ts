@@ -1,4 +1,4 @@
-import type { WebViewService } from '../webview'
+import { sandboxAttribute, type SandboxPermission, type WebViewService } from '../webview'
 
 export interface DeliverOptions {
   /** The origin the message claims; the app's own origin when not given. */
@@ -20,8 +20,9 @@ export class FakeWebView implements WebViewService {
    * loading a page. That document's own load comes on the next turn and is
    * kept from the app; loads a test fires after that turn pass.
    */
-  createFrame(host: HTMLElement): HTMLIFrameElement {
+  createFrame(host: HTMLElement, sandbox: readonly SandboxPermission[]): HTMLIFrameElement {
     const frame = document.createElement('iframe')
+    frame.setAttribute('sandbox', sandboxAttribute(sandbox))
     frame.setAttribute('srcdoc', '')
     frame.className = 'kit-webview__frame'
     let startingUp = true

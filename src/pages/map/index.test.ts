@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { communityConfig } from '@/config'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { flush, kit, mountApp } from '@/kit/testing'
@@ -73,8 +73,11 @@ describe('map page: an alarm', () => {
 
     expect(permission.calls).toEqual([])
     expect(kit().location.requests).toEqual([])
-    expect(kit().ui.loadings).toEqual([])
+    expect(kit().ui.loadings.map((l) => l.title)).toEqual(['加载中'])
     expect(shownData()).toMatchObject({ alarmId: 57, userId: 2, userid: 1, adr: ALARM.address, alarmStatus: 1, isnotdw: true, t1: '2', stype: 'YG' })
+    // The server map page keeps its own origin, by which its messages are known, but cannot navigate the app.
+    const sandbox = kit().webView.loaded[0].frame.getAttribute('sandbox')?.split(' ').sort()
+    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
   })
 
   it('marks the loaded alarm handled, whatever ids the message claims', async () => {
@@ -117,6 +120,32 @@ describe('map page: an alarm', () => {
     await flush()
     expect(stack()).toEqual(['pages/index'])
     expect(shownData()).toBeNull()
+  })
+
+  it.each<[string, object | 'network']>([
+    ['the alarm', { code: 200, data: ALARM }],
+    ['no alarm for the id', { code: 200 }],
+    ['a failing code', { code: 500, msg: '系统繁忙' }],
+    ['a lost network', 'network'],
+  ])('shows "加载中" while the alarm loads and closes it when the call ends with %s', async (_what, reply) => {
+    await open('alarmId=57&t1=2&isWatch=0')
+    expect(kit().ui.loading?.title).toBe('加载中')
+    const lookup = kit().network.last('/system/alarm/alarminfo/57')
+    if (reply === 'network') lookup.fail('request:fail')
+    else lookup.respond(reply)
+    await flush()
+    expect(kit().ui.loading).toBeNull()
+    expect(kit().ui.loadings.map((l) => l.title)).toEqual(['加载中'])
+  })
+
+  it('takes its loading indicator along when left while the alarm loads, and no later one', async () => {
+    await open('alarmId=57&t1=2')
+    await navigateBack()
+    expect(kit().ui.loading).toBeNull()
+    kit().ui.showLoading({ title: '正在加载...' })
+    kit().network.last('/system/alarm/alarminfo/57').respond({ code: 200, data: ALARM })
+    await flush()
+    expect(kit().ui.loading?.title).toBe('正在加载...')
   })
 
   it('stays empty when the lookup fails', async () => {
@@ -265,12 +294,12 @@ describe('map page: messages', () => {
 
   it('a fence of a fenced device goes out through updateGeoFence with the message id and the deptId', async () => {
     await openShown('t1=6&serial=860123450003&lon=121.4801&lat=31.2352&isHasFence=1&fenceId=1')
-    post({ actiontype: '6', serial: '860123450003', isHasFence: 1, fenceId: 5, fenceLon: 121.48, fenceLat: 31.23, fenceRadius: 600 })
+    post({ actiontype: '6', serial: '860123450003', isHasFence: 1, fenceId: 5, fenceLon: 121.48, fenceLat: 31.23, fenceRadius: 600, userId: 9, token: 'x' })
     await flush()
 
     const sent = kit().network.last('/system/geofence/updateGeoFence')
     expect(sent.method).toBe('POST')
-    expect(sent.data).toEqual({ actiontype: '6', serial: '860123450003', isHasFence: 1, fenceId: 5, fenceLon: 121.48, fenceLat: 31.23, fenceRadius: 600, deptId: 101, id: 5 })
+    expect(sent.data).toEqual({ serial: '860123450003', isHasFence: 1, fenceId: 5, fenceLon: 121.48, fenceLat: 31.23, fenceRadius: 600, deptId: 101, id: 5 })
     sent.respond({ code: 200 })
     await flush()
     expect(kit().ui.toasts).toEqual([{ title: '电子围栏更新成功', icon: 'success', duration: 2000 }])

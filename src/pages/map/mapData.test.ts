@@ -128,7 +128,7 @@ describe('the data of each mode', () => {
 describe('the address of the server map page', () => {
   it('carries the JSON text in data, which the page reads back unchanged, and the time in v', () => {
     const data = locatedModeData(copyQuery({ t1: '1', residence: 'A&B=C 100%', lon: '121.4' }), PHONE)!
-    const address = new URL(mapPageAddress('http://images.example:8081', data, 1767000000000))
+    const address = new URL(mapPageAddress('http://images.example:8081/html/tiandimap.html', data, 1767000000000))
 
     expect(`${address.origin}${address.pathname}`).toBe('http://images.example:8081/html/tiandimap.html')
     expect(address.searchParams.get('data')).toBe(JSON.stringify(data))
@@ -169,17 +169,42 @@ describe('what a message from the server map page does', () => {
     expect(plan({ actiontype: '2', alarmId: 57, userId: 2 }, changes)).toEqual({ kind: 'none', why })
   })
 
-  const fence = { actiontype: '6', serial: '860123450003', fenceLon: 121.48, fenceLat: 31.23, fenceRadius: 600, fenceStartime: '08:00', fenceEndtime: '20:00', isFenceOpen: 1 }
+  // The fence fields of a message, and the message as the server page posts it.
+  const fence = { serial: '860123450003', fenceLon: 121.48, fenceLat: 31.23, fenceRadius: 600, fenceStartime: '08:00', fenceEndtime: '20:00', isFenceOpen: 1 }
+  const posted = { actiontype: '6', ...fence }
   it.each<[string, object, string, MapAction]>([
-    ['a fenced device updates with the message fenceId', { ...fence, isHasFence: 1, fenceId: 5 }, '', { kind: 'updateFence', body: { ...fence, isHasFence: 1, fenceId: 5, deptId: 101, id: 5 } }],
-    ['isHasFence as text', { ...fence, isHasFence: '1', fenceId: 5 }, '9', { kind: 'updateFence', body: { ...fence, isHasFence: '1', fenceId: 5, deptId: 101, id: 5 } }],
-    ['without a fenceId the address fenceId is the id', { ...fence, isHasFence: 1 }, '9', { kind: 'updateFence', body: { ...fence, isHasFence: 1, deptId: 101, id: '9' } }],
-    ['an empty fenceId falls back too', { ...fence, isHasFence: 1, fenceId: '' }, '9', { kind: 'updateFence', body: { ...fence, isHasFence: 1, fenceId: '', deptId: 101, id: '9' } }],
-    ['no id anywhere: no update', { ...fence, isHasFence: 1 }, '', { kind: 'none', why: 'fence without id' }],
-    ['a device without a fence adds one', { ...fence, isHasFence: 0 }, '9', { kind: 'addFence', body: { ...fence, isHasFence: 0, deptId: 101 } }],
-    ['isHasFence missing adds', fence, '', { kind: 'addFence', body: { ...fence, deptId: 101 } }],
-    ['isHasFence "0" adds', { ...fence, isHasFence: '0' }, '', { kind: 'addFence', body: { ...fence, isHasFence: '0', deptId: 101 } }],
+    ['a fenced device updates with the message fenceId', { ...posted, isHasFence: 1, fenceId: 5 }, '', { kind: 'updateFence', body: { ...fence, isHasFence: 1, fenceId: 5, deptId: 101, id: 5 } }],
+    ['isHasFence as text', { ...posted, isHasFence: '1', fenceId: 5 }, '9', { kind: 'updateFence', body: { ...fence, isHasFence: '1', fenceId: 5, deptId: 101, id: 5 } }],
+    ['without a fenceId the address fenceId is the id', { ...posted, isHasFence: 1 }, '9', { kind: 'updateFence', body: { ...fence, isHasFence: 1, deptId: 101, id: '9' } }],
+    ['an empty fenceId falls back too', { ...posted, isHasFence: 1, fenceId: '' }, '9', { kind: 'updateFence', body: { ...fence, isHasFence: 1, fenceId: '', deptId: 101, id: '9' } }],
+    ['no id anywhere: no update', { ...posted, isHasFence: 1 }, '', { kind: 'none', why: 'fence without id' }],
+    ['a device without a fence adds one', { ...posted, isHasFence: 0 }, '9', { kind: 'addFence', body: { ...fence, isHasFence: 0, deptId: 101 } }],
+    ['isHasFence missing adds', posted, '', { kind: 'addFence', body: { ...fence, deptId: 101 } }],
+    ['isHasFence "0" adds', { ...posted, isHasFence: '0' }, '', { kind: 'addFence', body: { ...fence, isHasFence: '0', deptId: 101 } }],
   ])('fence: %s', (_what, message, queryFenceId, expected) => {
+    expect(plan(message, { queryFenceId })).toEqual(expected)
+  })
+
+  it.each<[string, object, string, MapAction]>([
+    [
+      'an add: no id, user or department of its own',
+      { ...posted, isHasFence: 0, id: 77, userId: 9, deptId: 999, status: 0, token: 't', isDelete: 1 },
+      '',
+      { kind: 'addFence', body: { ...fence, isHasFence: 0, deptId: 101 } },
+    ],
+    [
+      'an update: the id is the fence id, whatever id the message names',
+      { ...posted, isHasFence: 1, fenceId: 5, id: 6, sensorId: 12, deptId: 999 },
+      '',
+      { kind: 'updateFence', body: { ...fence, isHasFence: 1, fenceId: 5, deptId: 101, id: 5 } },
+    ],
+    [
+      'a centre picked as lat and lng goes on as lat and lon',
+      { actiontype: '6', serial: 'S', lat: 31.2, lng: 121.4, fenceRadius: 500 },
+      '',
+      { kind: 'addFence', body: { serial: 'S', lon: 121.4, lat: 31.2, fenceRadius: 500, deptId: 101 } },
+    ],
+  ])('a fence message forwards only the fence fields: %s', (_what, message, queryFenceId, expected) => {
     expect(plan(message, { queryFenceId })).toEqual(expected)
   })
 

@@ -234,9 +234,9 @@ export function locatedModeData(query: MapQuery, phone: PhonePosition | null): M
   }
 }
 
-/** The address of the server map page showing `data`; `now` keeps each opening fresh. */
-export function mapPageAddress(imageServer: string, data: MapPageData, now: number): string {
-  return `${imageServer}/html/tiandimap.html?data=${encodeURIComponent(JSON.stringify(data))}&v=${now}`
+/** The server map page at `mapPage` showing `data`; `now` keeps each opening fresh. */
+export function mapPageAddress(mapPage: string, data: MapPageData, now: number): string {
+  return `${mapPage}?data=${encodeURIComponent(JSON.stringify(data))}&v=${now}`
 }
 
 /** What the server map page posts back; which fields it carries depends on `actiontype`. */
@@ -256,6 +256,9 @@ export interface PickedPlace {
   residence: string
 }
 
+/** A pick as the server map page posts it: the place fields beside `actiontype` and any others. */
+export type PickedPlaceMessage = MapPageMessage & PickedPlace
+
 /** The message with `lon` taken from `lng` when that is sent. */
 export function withLon(message: PostedObject): MapPageMessage {
   return 'lng' in message ? { ...message, lon: message.lng } : { ...message }
@@ -270,7 +273,23 @@ export interface EditAlarmBody {
   status: 0
 }
 
-export type FenceBody = MapPageMessage & { deptId: number | string | undefined }
+/**
+ * The fence fields a fence message may carry on to the backend: the device,
+ * the centre (as `fenceLon`/`fenceLat`, or as a picked `lon`/`lat`), the
+ * radius, the times, the switch, and whether and which fence exists.
+ * Anything else the server page sends stays in the app.
+ */
+export const FENCE_FIELDS = [
+  'serial', 'fenceLon', 'fenceLat', 'lon', 'lat', 'fenceRadius', 'fenceStartime', 'fenceEndtime', 'isFenceOpen', 'isHasFence', 'fenceId',
+] as const
+
+export type FenceField = (typeof FENCE_FIELDS)[number]
+
+export type FenceBody = Partial<Record<FenceField, unknown>> & { deptId: number | string | undefined }
+
+function fenceFieldsOf(message: MapPageMessage): Partial<Record<FenceField, unknown>> {
+  return Object.fromEntries(FENCE_FIELDS.filter((field) => field in message).map((field) => [field, message[field]]))
+}
 
 /** What the page knows when a message comes. */
 export interface MessageContext {
@@ -283,7 +302,7 @@ export interface MessageContext {
 }
 
 export type MapAction =
-  | { kind: 'pick'; place: MapPageMessage }
+  | { kind: 'pick'; place: PickedPlaceMessage }
   | { kind: 'handleAlarm'; body: EditAlarmBody }
   | { kind: 'addFence'; body: FenceBody }
   | { kind: 'updateFence'; body: FenceBody & { id: unknown } }
@@ -298,7 +317,8 @@ export function planMessage(posted: readonly PostedObject[], context: MessageCon
   switch (String(message.actiontype)) {
     case '1':
     case '5':
-      return { kind: 'pick', place: message }
+      // The server map page sends the place fields with every pick; receivers read them as they are.
+      return { kind: 'pick', place: message as PickedPlaceMessage }
     case '2': {
       // Only the alarm this page loaded is handled, whatever ids the message names.
       const { alarm, currentUserId } = context
@@ -307,7 +327,7 @@ export function planMessage(posted: readonly PostedObject[], context: MessageCon
       return { kind: 'handleAlarm', body: { alarmId: alarm.alarmId, userid: currentUserId, userId: alarm.userId, status: 0 } }
     }
     case '6': {
-      const body: FenceBody = { ...message, deptId: context.deptId }
+      const body: FenceBody = { ...fenceFieldsOf(message), deptId: context.deptId }
       if (message.isHasFence !== 1 && message.isHasFence !== '1') return { kind: 'addFence', body }
       const id = given(message.fenceId) ? message.fenceId : given(context.queryFenceId) ? context.queryFenceId : undefined
       if (id === undefined) return { kind: 'none', why: 'fence without id' }

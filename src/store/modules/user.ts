@@ -1,10 +1,11 @@
 import type { ActionContext, Module } from 'vuex'
 import { getInfo, login, logout, qylogin } from '@/api/login'
 import type { UserInfoReply } from '@/api/types'
-import { setStorageSync } from '@/kit/storage'
+import { setStorageSync } from '@/utils/appStorage'
 import { getToken, removeToken, setToken } from '@/utils/token'
 import type { RootState } from '../index'
 import { StoreStorage } from '../storeStorage'
+import { log } from '@/utils/log'
 
 export interface UserState {
   token: string
@@ -50,7 +51,7 @@ function initialState(): UserState {
   }
 }
 
-export const user: Module<UserState, RootState> = {
+export const user = {
   state: initialState,
   mutations: {
     SET_TOKEN(state, token: string) {
@@ -75,7 +76,7 @@ export const user: Module<UserState, RootState> = {
   },
   actions: {
     async Login({ commit }: UserContext, payload: LoginPayload): Promise<void> {
-      console.log('Login appId', payload.appId)
+      log.info('Login appId', payload.appId)
       const reply = await login(payload.username.trim(), payload.password, payload.code, payload.uuid, payload.usertype, payload.appId)
       setToken(reply.token)
       commit('SET_TOKEN', reply.token)
@@ -119,4 +120,4 @@ export const user: Module<UserState, RootState> = {
       StoreStorage.clean()
     },
   },
-}
+} satisfies Module<UserState, RootState>

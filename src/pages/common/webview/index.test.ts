@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flush, kit, mountApp, openPage } from '@/kit/testing'
 import { installPageFunctions } from '@/bootstrap'
 import webview from './index.vue'
@@ -28,6 +28,12 @@ describe('web viewer', () => {
     if (shown === null) expect(wrapper.find('.webview-page').element.children).toHaveLength(0)
   })
 
+  it('shows the page in a sandbox: scripts, forms and popups, no origin of the app, no navigating the app', async () => {
+    const wrapper = await open(webviewAddress('t', 'https://example.test/'))
+    const tokens = (wrapper.find('iframe').attributes('sandbox') ?? '').split(' ').sort()
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+  })
+
   it('carries "&", "?" and "#" of an address and its title whole, and adds nothing to it', async () => {
     const url = 'https://example.test/p?a=1&b=%E4%B8%AD#part'
     await open(webviewAddress('A&B=C', url))
@@ -36,8 +42,7 @@ describe('web viewer', () => {
   })
 
   it('draws the progress bar in #FF3333 until the page has loaded', async () => {
-    // A frame that stays silent until the test says it has loaded.
-    vi.spyOn(kit().webView, 'createFrame').mockImplementation((host) => host.appendChild(document.createElement('iframe')))
+    // The double's frame stays silent until the test says it has loaded.
     const wrapper = await open(webviewAddress('t', 'https://example.test/'))
     const bar = wrapper.find('.webview-page__progress')
     expect(bar.exists()).toBe(true)
