@@ -33,12 +33,7 @@ interface Bench {
    * A fresh phone context with the cache off and the CPU slowed down, on the
    * root of `emu` (the app's by default), or on `path` there.
    */
-  openApp<T>(use: (page: Page, loaded: LoadedFile[]) => Promise<T>, path?: string, emu?: RunningEmulator): Promise<T>
-}
-
-interface LoadedFile {
-  url: string
-  kind: 'js' | 'css'
+  openApp<T>(use: (page: Page) => Promise<T>, path?: string, emu?: RunningEmulator): Promise<T>
 }
 
 interface Measurement {
@@ -100,13 +95,23 @@ function distFile(url: string, bench: Bench): string | null {
 const entryPageSize: Measurement = {
   name: `JavaScript and CSS loaded until the first page is rendered (gzip -9)`,
   async run(bench) {
-    const loaded = await bench.openApp(async (page, files) => {
-      await firstRender(page)
-      return [...files]
+    // What the page asked for before it drew, as its own resource timing tells.
+    const loaded = await bench.openApp(async (page) => {
+      const rendered = await firstRender(page)
+      return page.evaluate(
+        (drawnAt) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime < drawnAt)
+            .map((entry) => entry.name),
+        rendered.ms,
+      )
     })
     const rows = [['file', 'raw', 'gzip']]
     const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
-    for (const { url, kind } of loaded) {
+    for (const url of loaded) {
+      const kind = new URL(url).pathname.endsWith('.js') ? 'js' : new URL(url).pathname.endsWith('.css') ? 'css' : null
+      if (!kind) continue
       const file = distFile(url, bench)
       if (!file) throw new Error(`${url} is not a file of the build`)
       const content = readFileSync(file)
@@ -336,18 +341,12 @@ async function main(): Promise<void> {
         const context = await launched.newContext(PHONE_CONTEXT)
         try {
           const page = await context.newPage()
-          const files: LoadedFile[] = []
-          page.on('response', (response) => {
-            const type = response.request().resourceType()
-            if (type === 'script') files.push({ url: response.url(), kind: 'js' })
-            else if (type === 'stylesheet') files.push({ url: response.url(), kind: 'css' })
-          })
           const cdp = await context.newCDPSession(page)
           await cdp.send('Network.enable')
           await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
           await page.goto(path ? `${on.url}/#${path}` : `${on.url}/`, { waitUntil: 'commit' })
-          return await use(page, files)
+          return await use(page)
         } finally {
           await context.close()
         }
