@@ -167,6 +167,14 @@ describe('home page: banners', () => {
     await flush()
     expect(wrapper.findAll('.home__banner-picture')).toHaveLength(2)
   })
+
+  it('keeps the room of the carousel before the banners arrive, and asks for the first picture first', async () => {
+    const wrapper = await open()
+    expect(wrapper.find('.home__banner-room').exists()).toBe(true)
+    await answerBanners([1, 2, 3].map((n) => ({ title: `b${n}`, imgurl: `/${n}.png`, linkurl: '' })))
+    const pictures = wrapper.findAll('.home__banner-picture').map((img) => [img.attributes('fetchpriority'), img.attributes('loading')])
+    expect(pictures).toEqual([['high', 'eager'], ['low', 'eager'], ['low', 'eager']])
+  })
 })
 
 describe('home page: products', () => {
