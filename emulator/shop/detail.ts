@@ -1,3 +1,4 @@
+import { PICTURES } from '../file-kinds'
 import { requestOrigin } from '../http'
 import type { EmulatorState } from '../state'
 import type { EmulatorProduct } from './catalogue-store'
@@ -138,7 +139,7 @@ export const detailRoutes: readonly ShopRouteDef[] = [
     if (!state.files.has(path)) {
       const { low } = priceRange(detail)
       const link = `${origin}/#/shop/product/detail/detail?productId=${product.productId}`
-      state.files.store({ path, contentType: 'image/png', data: paintPoster({ colour: posterColour(product.productId), price: low, link }) })
+      state.files.store(paintPoster({ colour: posterColour(product.productId), price: low, link }), PICTURES, () => path)
     }
     return shopSuccess(stored(origin, path))
   }),
