@@ -4,6 +4,8 @@
  * bitmaps and texts drawn on it, and may take the touches that fall on it.
  */
 
+import { APP_COLUMN_WIDTH } from './system'
+
 /** A length in px, or a share of the window ("50%"). */
 export type OverlayLength = number | `${number}%`
 
@@ -91,7 +93,11 @@ const toCss = (length: OverlayLength | undefined): string | undefined =>
 
 const LAYER_ID = 'kit-overlay-layer'
 
-/** The browser layer: one fixed, full-window element above everything, holding the views. */
+/**
+ * The browser layer: one fixed element above everything, holding the views.
+ * It covers the app's window, the centred column on a wide screen, so that
+ * views sized in shares of the window keep to the app.
+ */
 function layerElement(): HTMLElement {
   const found = document.getElementById(LAYER_ID)
   if (found) return found
@@ -100,6 +106,8 @@ function layerElement(): HTMLElement {
   Object.assign(layer.style, {
     position: 'fixed',
     inset: '0',
+    margin: '0 auto',
+    maxWidth: `${APP_COLUMN_WIDTH}px`,
     zIndex: '2147483647',
     pointerEvents: 'none',
     overflow: 'hidden',

@@ -22,6 +22,16 @@ export interface SystemService {
 
 const env = import.meta.env ?? {}
 
+/**
+ * The widest the app draws: on a wider screen it keeps to a centred column of
+ * this width, which it takes for its window, so that it keeps a phone's
+ * proportions.
+ */
+export const APP_COLUMN_WIDTH = 750
+
+/** The width of the app's window in a browser window of `viewportWidth` px. */
+export const columnWidth = (viewportWidth: number): number => Math.min(viewportWidth, APP_COLUMN_WIDTH)
+
 /** The browser build reads what a phone would tell from the deployment settings. */
 export const browserSystem: SystemService = {
   getSystemInfoSync() {
@@ -33,7 +43,7 @@ export const browserSystem: SystemService = {
       appVersion: env.VITE_KIT_APP_VERSION ?? '1.0.0',
       model: env.VITE_KIT_MODEL ?? 'browser',
       statusBarHeight: Number(env.VITE_KIT_STATUS_BAR_HEIGHT ?? 0) || 0,
-      windowWidth: w?.innerWidth ?? 375,
+      windowWidth: columnWidth(w?.innerWidth ?? 375),
       windowHeight: w?.innerHeight ?? 667,
       screenWidth: w?.screen?.width ?? 375,
       screenHeight: w?.screen?.height ?? 667,

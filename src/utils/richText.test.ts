@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { replaceWhite } from './richText'
 
-const FIXED = 'style="max-width:100%;height:auto;display:inline-block;margin:calc(10 * 100vw / 750) auto;"'
+const FIXED = 'style="max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--kit-window-width, 100vw) / 750) auto;"'
 
 describe('replaceWhite', () => {
   it.each([

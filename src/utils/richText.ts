@@ -1,5 +1,5 @@
-// 10 of the 750 layout units that span the screen width.
-const MEDIA_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * 100vw / 750) auto;'
+// 10 of the 750 layout units that span the app's window (the kit sets its width).
+const MEDIA_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:calc(10 * var(--kit-window-width, 100vw) / 750) auto;'
 
 const SIZE_ATTRIBUTES = /\s+(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi
 
