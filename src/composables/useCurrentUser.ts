@@ -1,14 +1,15 @@
 import { inject, shallowRef, type ShallowRef } from 'vue'
 import type { UserProfile } from '@/api/types'
 import { PAGE_CONTEXT } from '@/kit/page'
-import { getStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/utils/appStorage'
 
 const isProfile = (value: unknown): value is UserProfile =>
   typeof value === 'object' && value !== null && 'userId' in value && value.userId !== null && value.userId !== undefined && value.userId !== ''
 
 /** The signed-in user as the sign-in stored it, read now; null when nobody is signed in. */
 export function readCurrentUser(): UserProfile | null {
-  const stored = getStorageSync<unknown>('userInfo')
+  // whatever the stored text holds: only a profile with a user id counts as a signed-in user
+  const stored: unknown = getStorageSync('userInfo')
   return isProfile(stored) ? stored : null
 }
 
