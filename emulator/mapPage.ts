@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { numberOf } from './community/fields'
 import { fenceView, type FenceView } from './community/safety-views'
@@ -6,7 +8,7 @@ import { timeOf } from './dates'
 import { mapPageScript } from './map-page/build'
 import type { EmulatorState } from './state'
 
-const MAP_PAGE = new URL('./html/tiandimap.html', import.meta.url)
+const MAP_PAGE = join(dirname(fileURLToPath(import.meta.url)), 'html', 'tiandimap.html')
 
 export interface TrackPoint {
   lon: number

@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerBodyParsers } from './body-parsers'
@@ -32,7 +33,7 @@ export interface RunningEmulator {
   close(): Promise<void>
 }
 
-export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+export const DEFAULT_APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const BODY_LIMIT = 20 * 1024 * 1024
 
 /** Builds the emulator's server around a state; nothing listens until `listen`. */

@@ -1,14 +1,12 @@
 import { request as httpRequest } from 'node:http'
-import { URL as NodeURL } from 'node:url'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import type { RunningEmulator } from '../../emulator/server'
+import { startEmulator, type RunningEmulator } from '../../emulator/server'
 import { communityConfig, shopConfig, useBackendOrigin } from '@/config'
 import { appendQuery, NetworkError, queryString, setNetwork, type HttpRequest, type HttpResponse, type NetworkService } from '@/kit/network'
 
 /**
- * The kit's network over Node's own HTTP client. Pages run in the DOM
- * environment, whose fetch and URL are the page's; the emulator and the
- * requests to it use Node's, over real HTTP.
+ * The kit's network over Node's own HTTP client: the page DOM's fetch would
+ * hold the emulator to the rules of a cross-origin page.
  */
 export const nodeHttpNetwork: NetworkService = {
   request(req: HttpRequest): Promise<HttpResponse> {
@@ -25,7 +23,7 @@ export const nodeHttpNetwork: NetworkService = {
       }
     }
     return new Promise((resolve, reject) => {
-      const sent = httpRequest(new NodeURL(url), { method: req.method, headers: header }, (res) => {
+      const sent = httpRequest(url, { method: req.method, headers: header }, (res) => {
         const chunks: Buffer[] = []
         res.on('data', (chunk: Buffer) => chunks.push(chunk))
         res.on('end', () => {
@@ -62,15 +60,7 @@ export function useEmulatorForPages(): () => RunningEmulator {
   const saved = { community: { ...communityConfig }, shop: { ...shopConfig } }
 
   beforeAll(async () => {
-    // The emulator finds its files by file addresses, which only Node's URL resolves.
-    const pageUrl = globalThis.URL
-    globalThis.URL = NodeURL as unknown as typeof URL
-    try {
-      const { startEmulator } = await import('../../emulator/server')
-      emulator = await startEmulator({ port: 0, quiet: true })
-    } finally {
-      globalThis.URL = pageUrl
-    }
+    emulator = await startEmulator({ port: 0, quiet: true })
   })
   afterAll(async () => {
     await emulator?.close()
