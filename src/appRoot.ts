@@ -8,14 +8,19 @@ import { openURL } from '@/kit/phone'
 import { onAppHide, onAppShow, onStackChange } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
-import { showModal } from '@/kit/ui'
 import { store } from '@/store'
+import { ask } from '@/utils/modal'
 import { getToken } from '@/utils/token'
 import { socketAddress } from '@/utils/websocket'
+import { log } from '@/utils/log'
 
 /** What the root needs of a socket client. */
 export interface RootSocket {
   readonly status: string
+  /** How long, in ms, the client may take to connect before it gives up: a frame waits no longer. */
+  readonly reconnectWindow: number
+  /** Another chance for a client that gave up. */
+  wake(): void
   connect(): unknown
   send(data: string): unknown
   close(): void
@@ -87,7 +92,7 @@ export class AppRoot {
     $on('getConfigKeyALL', () => void this.getConfigKeyALL())
     $on('getalarmtypelist', () => void this.getalarmtypelist())
     $on('alertModal', () => undefined)
-    $on('getRequestPermissionsShow', (value) => console.log('getRequestPermissionsShow', value))
+    $on('getRequestPermissionsShow', (value) => log.info('getRequestPermissionsShow', value))
     $on('wssend', (frame) => this.wssend(frame))
     $on('insetSystem', (p) => this.insetSystem(p.systemInfo, p.userInfo))
     $on('getRegistrationID', () => this.getRegistrationID())
@@ -96,8 +101,13 @@ export class AppRoot {
     this.closeSocketOnSignOut()
   }
 
-  /** The app shown again: the socket, the push client and `globalData` carry on as they were. */
-  onShow(): void {}
+  /**
+   * The app shown again: a socket that gave up while the app was away gets a
+   * fresh round of tries; the push client and `globalData` carry on as they were.
+   */
+  onShow(): void {
+    this.globalData.ws?.wake()
+  }
 
   /** The app hidden: nothing is stopped or cleared; the socket keeps its heartbeat. */
   onHide(): void {}
@@ -132,16 +142,23 @@ export class AppRoot {
     this.wssend({ app_info: { systeminfo: systemInfo ?? {}, userinfo: userInfo ?? '' } })
   }
 
-  /** Sends a frame; while the socket is not connected it tries again every 500 ms. */
-  wssend(frame: string | object): void {
+  /**
+   * Sends a frame; while the socket is not connected it tries again every
+   * 500 ms, for as long as the socket itself tries to connect, then drops it.
+   */
+  wssend(frame: string | object, queuedAt: number = clock.now()): void {
     const ws = this.globalData.ws
     if (!ws) return
     if (ws.status === 'connected') {
       ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
       return
     }
-    console.log('webscoket 未连接 500毫秒后 重新发送')
-    clock.setTimeout(() => this.wssend(frame), RESEND_MS)
+    if (clock.now() - queuedAt >= ws.reconnectWindow) {
+      log.info('webscoket 未连接，帧已丢弃')
+      return
+    }
+    log.info('webscoket 未连接 500毫秒后 重新发送')
+    clock.setTimeout(() => this.wssend(frame, queuedAt), RESEND_MS)
   }
 
   async getalarmtypelist(): Promise<void> {
@@ -149,7 +166,7 @@ export class AppRoot {
       const list = await this.services.loadAlarmTypes()
       setStorageSync('alarmTypeList', list)
     } catch (err) {
-      console.log('getAlarmTypeList failed', err)
+      log.info('getAlarmTypeList failed', err)
     }
   }
 
@@ -189,16 +206,15 @@ export class AppRoot {
     const published = ios ? this.globalData.iosvalue : this.globalData.androidvalue
     if (!published || !info) return
     if (compareVersions(info.appWgtVersion, published) >= 0) return
-    console.log(ios ? 'systeminfo -- ios 版本小于上线版本' : 'systeminfo -- Android 版本小于上线版本')
+    log.info(ios ? 'systeminfo -- ios 版本小于上线版本' : 'systeminfo -- Android 版本小于上线版本')
     void this.getUploadAppUrl()
   }
 
   private async getUploadAppUrl(): Promise<void> {
     try {
-      const answer = await showModal({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })
-      if (answer.confirm) openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
+      if (await ask({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })) openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
     } catch (err) {
-      console.log('upgrade offer failed', err)
+      log.info('upgrade offer failed', err)
     }
   }
 

@@ -1,13 +1,13 @@
 import { communityConfig } from '@/config'
 import { uploadFile } from '@/kit/network'
-import { reLaunch } from '@/kit/router'
+import { $tab } from './tab'
 import { toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import {
-  askToSignInAgain, authorizedHeader, DEFAULT_TIMEOUT, loggableAddress, replyCode, SESSION_EXPIRED, withQuery,
-  type CommunityReply, type RequestFailure,
+  askToSignInAgain, authorizedHeader, DEFAULT_TIMEOUT, isReplyObject, loggableAddress, openSignInPage, removeSignIn, replyCode,
+  SESSION_EXPIRED, withQuery, type CommunityReply, type RequestFailure,
 } from './request'
-import { removeToken } from './token'
+import { log } from '@/utils/log'
 
 export interface UploadOptions {
   /** A path under the base address; always joined to it. */
@@ -45,13 +45,14 @@ function readReply(statusCode: number, text: string): object {
   } catch {
     body = undefined
   }
-  if (typeof body !== 'object' || body === null) throw new Error(`Request failed with status code ${statusCode}`)
+  if (!isReplyObject(body)) throw new Error(`Request failed with status code ${statusCode}`)
   return body
 }
 
-function endSignIn(): void {
-  removeToken()
-  reLaunch('/pages/login1').catch((err: Error) => console.log('reLaunch /pages/login1', err.message))
+/** The upload's expired sign-in clears the whole sign-in and starts afresh on the sign-in page. */
+async function endSignIn(): Promise<void> {
+  removeSignIn()
+  await openSignInPage($tab.reLaunch)
 }
 
 /**
@@ -60,7 +61,7 @@ function endSignIn(): void {
  */
 export async function upload<R = CommunityReply>(options: UploadOptions): Promise<R> {
   const address = communityConfig.baseUrl + withQuery(options.url, options.params)
-  console.log('上传地址 url', loggableAddress(address))
+  log.info('上传地址 url', loggableAddress(address))
 
   let body: object
   try {

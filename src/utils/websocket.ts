@@ -2,8 +2,10 @@ import type { UserProfile } from '@/api/types'
 import { shopConfig } from '@/config'
 import { clearInterval, clearTimeout, now, setInterval, setTimeout, type TimerId } from '@/kit/clock'
 import { $emit } from '@/utils/appEvents'
-import { connectSocket, SocketError, type SocketTask } from '@/kit/socket'
+import { connectSocket, onNetworkOnline, SocketError, type SocketTask } from '@/kit/socket'
+import { getStorageText } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
+import { log } from '@/utils/log'
 
 export type SocketStatus = 'closed' | 'connecting' | 'connected'
 
@@ -82,14 +84,15 @@ export class SocketConnectError extends Error {
 
 /**
  * The socket address of a user on the shop backend's host: the shop base
- * address with the socket scheme and without "/shopapi".
+ * address with the socket scheme and without "/shopapi", carrying the shop
+ * token as `token`, so that only the user's own app opens it.
  */
-export function socketAddress(userId: string | number, appUrl: string = shopConfig.app_url): string {
+export function socketAddress(userId: string | number, appUrl: string = shopConfig.app_url, token: string = getStorageText('token')): string {
   const host = appUrl
     .replace(/^(http|ws)(s?):\/\//i, (_match, _scheme: string, secure: string) => `ws${secure.toLowerCase()}://`)
     .replace('/shopapi', '')
     .replace(/\/+$/, '')
-  return `${host}/api/socket/app_user_id_${userId}`
+  return `${host}/api/socket/app_user_id_${encodeURIComponent(String(userId))}?token=${encodeURIComponent(token)}`
 }
 
 interface PendingConnection {
@@ -150,6 +153,8 @@ export class SocketClient {
   private reconnectTimer: TimerId | null = null
   private connectTimer: TimerId | null = null
   private pending: PendingConnection | null = null
+  /** Set while the client has given up: the network coming back starts a fresh round of tries. */
+  private stopWaiting: (() => void) | null = null
 
   constructor(settings: SocketClientSettings = {}) {
     this.url = settings.url ?? ''
@@ -169,6 +174,11 @@ export class SocketClient {
     return this.tries
   }
 
+  /** The longest time from a `connect` until the client gives up, in ms: its attempt and every try after it. */
+  get reconnectWindow(): number {
+    return this.connectTimeout + this.reconnectAttempts * (this.reconnectInterval + this.connectTimeout)
+  }
+
   /**
    * Completes when the socket opens; fails when the client gives up or is
    * closed first. Calls while connecting share the attempt under way.
@@ -179,6 +189,7 @@ export class SocketClient {
     if (this.state === 'connecting') return pending.promise
     // Called anew, maybe after giving up or while a try waits: a fresh round of tries, now.
     this.cancelReconnection()
+    this.stopWaitingForWake()
     this.tries = 0
     this.attempt()
     return pending.promise
@@ -188,17 +199,27 @@ export class SocketClient {
   send(frame: OutgoingFrame): void {
     const task = this.task
     if (this.state !== 'connected' || !task) {
-      console.warn('WebSocket未连接')
+      log.warn('WebSocket未连接')
       return
     }
     let data: string
     try {
       data = typeof frame === 'string' ? frame : JSON.stringify(frame)
     } catch (err) {
-      console.error(messageOf(err))
+      log.error(messageOf(err))
       return
     }
-    task.send({ data }).catch((err: unknown) => console.error(messageOf(err)))
+    task.send({ data }).catch((err: unknown) => log.error(messageOf(err)))
+  }
+
+  /**
+   * Another chance for a client that gave up (the app is back in the
+   * foreground): a fresh round of tries. Any other client carries on as it is.
+   */
+  wake(): void {
+    if (!this.stopWaiting) return
+    log.info('WebSocket 重新连接')
+    void this.connect()
   }
 
   /** Stops everything: no heartbeat, no reconnection, no report of the socket reaches the client any more. */
@@ -206,6 +227,7 @@ export class SocketClient {
     this.state = 'closed'
     this.stopHeartbeat()
     this.cancelReconnection()
+    this.stopWaitingForWake()
     this.release()?.close()
     this.settle(new SocketConnectError(CLIENT_CLOSED))
   }
@@ -216,7 +238,7 @@ export class SocketClient {
     try {
       task = connectSocket({ url: this.url, protocols: this.protocols })
     } catch (err) {
-      console.error(messageOf(err))
+      log.error(messageOf(err))
       this.failed(false)
       return
     }
@@ -230,7 +252,7 @@ export class SocketClient {
     })
     task.onError(({ errMsg }) => {
       if (!current()) return
-      console.error(errMsg)
+      log.error(errMsg)
       // Some platforms keep a socket that reported an error: make sure it goes.
       this.release()?.close()
       this.failed(false)
@@ -243,7 +265,7 @@ export class SocketClient {
     this.connectTimer = setTimeout(() => {
       this.connectTimer = null
       if (!current() || this.state !== 'connecting') return
-      console.error(CONNECT_TIMED_OUT)
+      log.error(CONNECT_TIMED_OUT)
       this.release()?.close()
       this.failed(true)
     }, this.connectTimeout)
@@ -271,18 +293,30 @@ export class SocketClient {
     this.state = 'closed'
     this.stopHeartbeat()
     if (this.tries >= this.reconnectAttempts) {
-      console.error('达到最大重连次数，停止重连')
+      log.error('达到最大重连次数，停止重连')
       this.settle(new SocketConnectError(timedOut ? CONNECT_TIMED_OUT : RECONNECTS_EXHAUSTED))
+      this.waitForWake()
       return
     }
-    if (this.tries > 0) console.log(`重连失败，剩余${this.reconnectAttempts - this.tries}次重试机会`)
+    if (this.tries > 0) log.info(`重连失败，剩余${this.reconnectAttempts - this.tries}次重试机会`)
     this.cancelReconnection()
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null
       this.tries++
-      console.log(`第${this.tries}次重连尝试`)
+      log.info(`第${this.tries}次重连尝试`)
       this.attempt()
     }, this.reconnectInterval)
+  }
+
+  /** A client that gave up tries again when it is woken, or when the network is back. */
+  private waitForWake(): void {
+    this.stopWaitingForWake()
+    this.stopWaiting = onNetworkOnline(() => this.wake())
+  }
+
+  private stopWaitingForWake(): void {
+    this.stopWaiting?.()
+    this.stopWaiting = null
   }
 
   private cancelReconnection(): void {
@@ -316,7 +350,7 @@ export class SocketClient {
     const frame = parseRecord(text)
     if (!frame) return
     if (frame.key !== 'app_sendmsg') {
-      console.log('socket message', text)
+      log.info('socket message', text)
       return
     }
     const notice = parseRecord(frame.msg)
