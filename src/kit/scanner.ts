@@ -1,3 +1,5 @@
+import { log } from '@/utils/log'
+
 /**
  * The phone's code scanner. A scan completes with the text of the first code
  * read, or ends as cancelled (the user closed the scanner) or failed (no
@@ -49,7 +51,7 @@ export async function scanCode(options: ScanCodeOptions): Promise<string | null>
     outcome = { status: 'failed', reason: error instanceof Error ? error.message : String(error) }
   }
   if (outcome.status === 'scanned') return outcome.result
-  if (outcome.status === 'cancelled') console.log('scanCode:fail cancel')
-  else console.log('scanCode:fail', outcome.reason)
+  if (outcome.status === 'cancelled') log.info('scanCode:fail cancel')
+  else log.info('scanCode:fail', outcome.reason)
   return null
 }

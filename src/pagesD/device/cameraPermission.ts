@@ -1,4 +1,5 @@
 import { dispatch } from '@/store'
+import { log } from '@/utils/log'
 
 /**
  * Asks for the camera before a scan without waiting: the answer is only
@@ -6,7 +7,7 @@ import { dispatch } from '@/store'
  */
 export function askCameraInBackground(): void {
   dispatch('requestPermissions', 'CAMERA').then(
-    (result) => console.log('CAMERA permission:', JSON.stringify(result)),
-    (error: unknown) => console.log('CAMERA permission failed:', error instanceof Error ? error.message : String(error)),
+    (result) => log.info('CAMERA permission:', JSON.stringify(result)),
+    (error: unknown) => log.info('CAMERA permission failed:', error instanceof Error ? error.message : String(error)),
   )
 }
