@@ -10,6 +10,7 @@ import { launchChromium, PHONE_CONTEXT, requireBuiltApp } from '../e2e/harness.t
 import { submitSignIn } from '../e2e/flows.ts'
 import { DEFAULT_APP_DIR, startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { ensureChromium } from './chromium.ts'
+import { measureScanner } from './scannerBench.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -223,7 +224,18 @@ const bannerTapToMap: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, notificationToBanner, bannerTapToMap]
+// Its own browser, with the fake camera filming a QR code of the stock smoke detector.
+const codeScanner: Measurement = {
+  name: `Code scanner: what it loads when it opens (gzip -9), and the tap on "扫码添加设备" to the form showing the scanned serial, fake camera, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run() {
+    const { files, times } = await measureScanner()
+    const rows = [['file', 'raw', 'gzip'], ...files.map((f) => [f.file, kb(f.raw), kb(f.gzip)])]
+    rows.push(['total', kb(files.reduce((sum, f) => sum + f.raw, 0)), kb(files.reduce((sum, f) => sum + f.gzip, 0))])
+    return [...table(rows), '', ...summary(times)]
+  },
+}
+
+const measurements: Measurement[] = [entryPageSize, firstPageTime, notificationToBanner, bannerTapToMap, codeScanner]
 
 function build(): void {
   console.log('$ vite build')
