@@ -200,7 +200,7 @@ describe('binding form: the save', () => {
 })
 
 describe('binding form: scanning into the serial field', () => {
-  it('a code of another type alerts and leaves the serial; a cancel does nothing; a matching code is looked up', async () => {
+  it('a code of another type alerts and leaves the serial; a cancel and a failure do nothing; a matching code is looked up', async () => {
     const wrapper = await open(SMOKE_TILE)
     await wrapper.find('.device-form__scan').trigger('click')
     kit().scanner.last().answer('WZ860123450007')
@@ -211,8 +211,12 @@ describe('binding form: scanning into the serial field', () => {
     await wrapper.find('.device-form__scan').trigger('click')
     kit().scanner.last().cancel()
     await flush()
-    expect(kit().scanner.scans.map((scan) => scan.options)).toEqual([{ onlyFromCamera: true }, { onlyFromCamera: true }])
+    await wrapper.find('.device-form__scan').trigger('click')
+    kit().scanner.last().fail('camera refused (NotAllowedError)')
+    await flush()
+    expect(kit().scanner.scans.map((scan) => scan.options)).toEqual([{ onlyFromCamera: true }, { onlyFromCamera: true }, { onlyFromCamera: true }])
     expect([alerts().length, toasts().length]).toEqual([1, 0])
+    expect(sent('/system/sensor/sensorserial/')).toEqual([])
 
     await wrapper.find('.device-form__scan').trigger('click')
     kit().scanner.last().answer('YG860123450004')
