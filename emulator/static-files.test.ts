@@ -107,6 +107,20 @@ describe('serving the built app', () => {
   })
 })
 
+describe('framing', () => {
+  const framing = (response: Response) => [response.headers.get('x-frame-options'), response.headers.get('content-security-policy')]
+
+  it.each(['/', '/index.html'])("the app's page %s may be framed by no site", async (path) => {
+    expect(framing(await fetch(built.url + path))).toEqual(['DENY', "frame-ancestors 'none'"])
+  })
+
+  it.each(['/static/webrtc/', '/html/tiandimap.html', '/__emulator/education'])('%s, which the app frames itself, stays frameable', async (path) => {
+    const response = await fetch(built.url + path)
+    expect(response.status).toBe(200)
+    expect(framing(response)).toEqual([null, null])
+  })
+})
+
 describe('fixed pictures', () => {
   it.each(['loginbackimg.png', 'defaultavatar.png', 'default_sensor.png'])('serves /html/images/%s as a PNG', async (name) => {
     const response = await fetch(`${built.url}/html/images/${name}`)

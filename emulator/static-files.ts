@@ -30,6 +30,16 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.webm': 'video/webm',
 }
 
+/**
+ * The app's own page may be shown in no frame, on no site: a page elsewhere cannot lay it
+ * under its own and have the resident tap it. The pages the app itself frames (the server map
+ * page, the video-call page, the emulator's stand-ins for outside sites) do not send these.
+ */
+export const NO_FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+}
+
 export const NOT_BUILT_MESSAGE = 'The app is not built yet: run npm run build'
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -80,7 +90,7 @@ export async function serveStatic(rootDir: string, request: FastifyRequest, repl
   const found = await lookupStaticFile(rootDir, splitUrl(request.url).path)
   switch (found.kind) {
     case 'not-built':
-      return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+      return reply.code(503).type('text/html; charset=utf-8').headers(NO_FRAMING_HEADERS).send(NOT_BUILT_PAGE)
     case 'forbidden':
       return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden')
     case 'missing':
@@ -90,6 +100,7 @@ export async function serveStatic(rootDir: string, request: FastifyRequest, repl
       reply.code(200).type(type).header('content-length', found.size)
       // the page itself must never be stale; hashed assets may be kept
       reply.header('cache-control', type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300')
+      if (found.path === resolve(rootDir, 'index.html')) reply.headers(NO_FRAMING_HEADERS)
       if (request.method === 'HEAD') return reply.send()
       return reply.send(createReadStream(found.path))
     }
