@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { launchWithFakeCamera, writeQrVideo } from '../e2e/fakeCamera.ts'
 import { submitSignIn } from '../e2e/flows.ts'
 import { PHONE_CONTEXT } from '../e2e/harness.ts'
-import { DEFAULT_APP_DIR, startEmulator } from '../emulator/server.ts'
+import { startEmulator } from '../emulator/server.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -35,12 +35,12 @@ export interface ScannerFigures {
   times: number[]
 }
 
-/** Runs the scanner road `RUNS` times, each on a fresh load of the add-device page with the cache off. */
-export async function measureScanner(): Promise<ScannerFigures> {
+/** Runs the scanner road `RUNS` times on the build in `appDir`, each on a fresh load of the add-device page with the cache off. */
+export async function measureScanner(appDir: string): Promise<ScannerFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-camera-'))
   const video = join(dir, 'qr.y4m')
   writeQrVideo(`YG${SERIAL}`, video)
-  const emu = await startEmulator({ port: 0, appDir: DEFAULT_APP_DIR, quiet: true })
+  const emu = await startEmulator({ port: 0, appDir, quiet: true })
   const browser = await launchWithFakeCamera(video)
   try {
     const context = await browser.newContext(PHONE_CONTEXT)
@@ -75,7 +75,7 @@ export async function measureScanner(): Promise<ScannerFigures> {
     )
     page.off('response', keep)
     await page.locator('#kit-scanner .kit-scanner__cancel').click()
-    const files = sizes(opened, emu.url)
+    const files = sizes(opened, emu.url, appDir)
 
     const times: number[] = []
     for (let run = 0; run < RUNS; run++) {
@@ -103,12 +103,12 @@ export async function measureScanner(): Promise<ScannerFigures> {
 }
 
 /** The scripts and the WebAssembly of the build among the loaded addresses (not the backend's replies). */
-function sizes(urls: string[], origin: string): ScannerFigures['files'] {
+function sizes(urls: string[], origin: string, appDir: string): ScannerFigures['files'] {
   const files = urls
     .filter((url) => url.startsWith(`${origin}/assets/`) && /\.(js|wasm)$/.test(url))
-    .map((url) => join(DEFAULT_APP_DIR, decodeURIComponent(new URL(url).pathname)))
+    .map((url) => join(appDir, decodeURIComponent(new URL(url).pathname)))
   return [...new Set(files)].map((file) => {
     const content = readFileSync(file)
-    return { file: relative(DEFAULT_APP_DIR, file).split(sep).join('/'), raw: content.length, gzip: gzipSync(content, { level: 9 }).length }
+    return { file: relative(appDir, file).split(sep).join('/'), raw: content.length, gzip: gzipSync(content, { level: 9 }).length }
   })
 }
