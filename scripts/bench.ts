@@ -294,7 +294,39 @@ const codeScanner: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner]
+// The design's product block on the shop home holds the goods of two specifications.
+const SHOP_HOME_PRODUCT = '[data-page="/shop/index/index"] .diy-product__card'
+const PURCHASE_BUTTONS = '[data-page="/shop/product/detail/detail"] .detail__buy-button'
+
+const productTapToDetail: Measurement = {
+  name: `Tap on a product of the shop home to the detail's purchase buttons on screen, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    return bench.openApp(async (page) => {
+      await signInDemo(page)
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        await page.evaluate(() => history.replaceState(null, '', '#/shop/index/index'))
+        await page.goto(`${bench.emu.url}/#/shop/index/index`)
+        const product = page.locator(SHOP_HOME_PRODUCT, { hasText: '智能血压计' }).first()
+        await product.waitFor({ state: 'visible', timeout: 60_000 })
+        await page.evaluate(`document.addEventListener('pointerdown', () => { window.tapAt = performance.now() }, { capture: true, once: true })`)
+        await product.click()
+        const shown = await page.waitForFunction(
+          (selector) => {
+            const button = [...document.querySelectorAll(selector)].find((el) => (el as HTMLElement).offsetParent !== null)
+            return button ? performance.now() - (window as unknown as { tapAt: number }).tapAt : false
+          },
+          PURCHASE_BUTTONS,
+          { polling: 'raf', timeout: 20_000 },
+        )
+        times.push((await shown.jsonValue()) as number)
+      }
+      return summary(times)
+    }, '/pages/login1')
+  },
+}
+
+const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner, productTapToDetail]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')
