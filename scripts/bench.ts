@@ -305,7 +305,6 @@ const productTapToDetail: Measurement = {
       await signInDemo(page)
       const times: number[] = []
       for (let i = 0; i < RUNS; i++) {
-        await page.evaluate(() => history.replaceState(null, '', '#/shop/index/index'))
         await page.goto(`${bench.emu.url}/#/shop/index/index`)
         const product = page.locator(SHOP_HOME_PRODUCT, { hasText: '智能血压计' }).first()
         await product.waitFor({ state: 'visible', timeout: 60_000 })
