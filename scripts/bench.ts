@@ -15,6 +15,7 @@ import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
+import { tapShopToFirstBlock } from './benchShopHome.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -282,7 +283,23 @@ const bannerTapToMap: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap]
+const shopTapToDesign: Measurement = {
+  name: `Tap on 商城 to the shop design's first block on screen, first visit after signing in, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      times.push(
+        await bench.openApp(async (page) => {
+          await signInDemo(page)
+          return tapShopToFirstBlock(page)
+        }, '/pages/login1'),
+      )
+    }
+    return summary(times)
+  },
+}
+
+const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, shopTapToDesign]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')
