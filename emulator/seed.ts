@@ -10,6 +10,11 @@ import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
 import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
+import { seedCategories } from './shop/category-seed'
+import type { CategoryData } from './shop/category-store'
+import { seedDesign, type DesignRecord } from './shop/design-seed'
+import { shopPictureFiles } from './shop/shop-pictures'
+import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
@@ -21,6 +26,9 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  categories: CategoryData
+  suppliers: SupplierRecord[]
+  design: DesignRecord
   details: DetailData
   merchants: MerchantRecord[]
   files: StoredFile[]
@@ -33,6 +41,7 @@ export function seed(): SeedData {
   const safety = seedSafety(accounts.data.users, content.depts)
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
+  const suppliers = seedSuppliers()
   return {
     accounts: accounts.data,
     content,
@@ -40,8 +49,11 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue,
+    categories: seedCategories(),
+    suppliers,
+    design: seedDesign(),
     details,
-    merchants: seedMerchants(),
-    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...safety.files],
+    merchants: seedMerchants(suppliers),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...safety.files],
   }
 }

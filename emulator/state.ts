@@ -13,6 +13,9 @@ import { CatalogueStore } from './shop/catalogue-store'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
 import { MerchantStore } from './shop/merchant-store'
+import { CategoryStore } from './shop/category-store'
+import { DesignStore } from './shop/design-store'
+import type { SupplierRecord } from './shop/supplier-seed'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -52,6 +55,12 @@ export class EmulatorState {
   carts!: CartStore
   /** every user's favourite products and followed merchants */
   favourites!: FavouriteStore
+  /** the category tree and the category pages' style */
+  categories!: CategoryStore
+  /** the merchants */
+  suppliers!: SupplierRecord[]
+  /** the shop front page's design */
+  design!: DesignStore
 
   // image server
   /** seeded pictures and uploads */
@@ -82,6 +91,9 @@ export class EmulatorState {
     this.merchants = new MerchantStore(data.merchants)
     this.carts = new CartStore()
     this.favourites = new FavouriteStore()
+    this.categories = new CategoryStore(data.categories)
+    this.suppliers = data.suppliers
+    this.design = new DesignStore(data.design)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []

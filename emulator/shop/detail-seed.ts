@@ -78,7 +78,7 @@ export const PICTURE_CONTENT_PRODUCT = 1006
 /** The product whose page opens with a notice. */
 export const NOTICE_PRODUCT = 1005
 /** The sojourn product. */
-export const SOJOURN_PRODUCT = 1024
+export const SOJOURN_PRODUCT = 1058
 
 export const detailPicturePath = (productId: number, n: number) => `/profile/product/detail/product-${productId}-${n}.png`
 export const skuPicturePath = (specSkuId: string) => `/profile/product/sku/sku-${specSkuId}.png`

@@ -78,7 +78,7 @@ describe('product/product/detail', () => {
   })
 
   it('a merchant with service settings but no chat user gets no kfuser', async () => {
-    emulator.state.catalogue.findProduct(1014)!.shopSupplierId = MERCHANT.anxin
+    expect(emulator.state.catalogue.findProduct(1014)!.shopSupplierId).toBe(MERCHANT.anxin)
     const { body } = await detail(1014)
     expect(body.data.shopsetting.userId).not.toBe('')
     expect(body.data.kfuser).toBeUndefined()

@@ -4,6 +4,7 @@ import type { EmulatorState } from '../state'
 import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
+import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
 import { merchantRoutes } from './merchants'
 import { productRoutes } from './products'
@@ -12,7 +13,7 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

@@ -1,17 +1,10 @@
 import type { StoredFile } from '../file-store'
 import { encodePng } from '../pictures/png'
 import { createRaster, fillCircle, fillRect, verticalGradient, type Rgb } from '../pictures/raster'
+import { SUPPLIER, seedSuppliers, type SupplierRecord } from './supplier-seed'
 
-/** A merchant as its own page and the merchant list show it. */
-export interface MerchantRecord {
-  shopSupplierId: number
-  name: string
-  /** path of its logo under the image server's "/kevapp-api" */
-  logoPath: string
-  /** main brand */
-  categoryName: string
-  /** 1 for a hospital, whose products are registrations with its doctors */
-  guahao: number
+/** A merchant as its own page and the merchant list show it: the merchant and its page's figures and settings. */
+export interface MerchantRecord extends SupplierRecord {
   /** units sold and followers before any user of the emulator followed; null: the back office has no figure */
   productSales: number | null
   favCount: number | null
@@ -29,62 +22,55 @@ export interface MerchantRecord {
   guahaocontents: string
 }
 
-/** The merchants that the seeded products name; further ones fill the merchant list. */
-export const MERCHANT = { service: 1, renai: 2, pharmacy: 3, anxin: 4, first: 5, noProducts: 6, noFigures: 7 } as const
+/** The merchants of the seed; beyond the ones that products name, one without products and one without figures. */
+export const MERCHANT = { ...SUPPLIER, noProducts: 6, noFigures: 7 } as const
 
-export const merchantLogoPath = (shopSupplierId: number) => `/profile/supplier/logo-${shopSupplierId}.png`
 export const merchantAdPath = (shopSupplierId: number, n: number) => `/profile/supplier/ad-${shopSupplierId}-${n}.png`
 
 const REGISTRATION_NOTICE =
   '<p><b>挂号须知</b></p><p>1. 请携带本人身份证或医保卡，于就诊时段开始前15分钟到院取号。</p><p>2. 如需退号，请至少提前一天在订单中取消。</p><p>3. 迟到超过30分钟视为爽约。</p>'
 
-type Line = [id: number, name: string, categoryName: string, guahao: number, sales: number | null, fans: number | null, score: string]
-
-const LINES: readonly Line[] = [
-  [MERCHANT.service, '幸福里便民服务中心', '居家服务', 0, 1890, 326, '4.9'],
-  [MERCHANT.renai, '仁爱医院', '挂号体检', 1, 602, 211, '4.8'],
-  [MERCHANT.pharmacy, '康乐药房', '健康好物', 0, 9620, 1408, '4.7'],
-  [MERCHANT.anxin, '安心家政', '维修清洗', 0, 443, 97, '4.6'],
-  [MERCHANT.first, '市第一人民医院', '挂号体检', 1, 388, 502, '4.9'],
-  [MERCHANT.noProducts, '晨光助餐点', '老年助餐', 0, 0, 12, '4.5'],
-  [MERCHANT.noFigures, '新开张便利店', '日用百货', 0, null, null, '5.0'],
-  [8, '金色年华康养中心', '康养旅居', 0, 75, 64, '4.8'],
-  [9, '乐龄辅具专营店', '康复辅具', 0, 1207, 388, '4.6'],
-  [10, '邻里理发室', '上门理发', 0, 560, 143, '4.4'],
-  [11, '好邻居生鲜', '生鲜果蔬', 0, 15021, 2210, '4.3'],
-  [12, '康复之家', '康复理疗', 0, 319, 177, '4.7'],
-  [13, '银发课堂', '老年教育', 0, 88, 59, '4.9'],
-  [14, '平安陪诊', '陪诊服务', 0, 241, 90, '4.8'],
-  [15, '暖心家电维修', '家电维修', 0, 733, 205, '4.2'],
-  [16, '颐年营养餐', '营养膳食', 0, 980, 330, '4.6'],
-]
+/** Units sold, followers and score by merchant. */
+const FIGURES: Readonly<Record<number, [sales: number | null, fans: number | null, score: string]>> = {
+  [MERCHANT.service]: [1890, 326, '4.9'],
+  [MERCHANT.renai]: [602, 211, '4.8'],
+  [MERCHANT.pharmacy]: [9620, 1408, '4.7'],
+  [MERCHANT.anxin]: [443, 97, '4.6'],
+  [MERCHANT.first]: [388, 502, '4.9'],
+  [MERCHANT.noProducts]: [0, 12, '4.5'],
+  [MERCHANT.noFigures]: [null, null, '5.0'],
+  8: [75, 64, '4.8'],
+  9: [1207, 388, '4.6'],
+  10: [560, 143, '4.4'],
+  11: [15021, 2210, '4.3'],
+  12: [319, 177, '4.7'],
+  13: [88, 59, '4.9'],
+  14: [241, 90, '4.8'],
+  15: [733, 205, '4.2'],
+  16: [980, 330, '4.6'],
+}
 
 const ad = (id: number, n: number, linkUrl: string) => ({ filePath: merchantAdPath(id, n), linkUrl })
 
-/** Fresh merchants; new objects on every call. */
-export function seedMerchants(): MerchantRecord[] {
-  return LINES.map(([shopSupplierId, name, categoryName, guahao, productSales, favCount, serverScore]) => {
+/** The merchants with their pages' figures and settings; new objects on every call. */
+export function seedMerchants(suppliers: readonly SupplierRecord[] = seedSuppliers()): MerchantRecord[] {
+  return suppliers.map((supplier) => {
+    const [productSales, favCount, serverScore] = FIGURES[supplier.shopSupplierId] ?? [0, 0, '5.0']
     const record: MerchantRecord = {
-      shopSupplierId,
-      name,
-      logoPath: merchantLogoPath(shopSupplierId),
-      categoryName,
-      guahao,
+      ...supplier,
       productSales,
       favCount,
       serverScore,
       adList: [],
       couponList: [],
-      service: { qq: '', wechat: '', phone: `021-6000${String(shopSupplierId).padStart(4, '0')}` },
+      service: { qq: '', wechat: '', phone: `021-6000${String(supplier.shopSupplierId).padStart(4, '0')}` },
       serviceOpen: true,
       storeOpen: true,
-      kfUserId: 9000 + shopSupplierId,
-      settingUserId: 9000 + shopSupplierId,
-      guahaocontents: guahao === 1 ? REGISTRATION_NOTICE : '',
+      kfUserId: 9000 + supplier.shopSupplierId,
+      settingUserId: 9000 + supplier.shopSupplierId,
+      guahaocontents: supplier.guahao === 1 ? REGISTRATION_NOTICE : '',
     }
-    return record
-  }).map((record) => {
-    // one merchant's banner pictures lead somewhere and one's lead nowhere; one merchant has none
+    // one merchant's banner pictures lead somewhere and one's lead nowhere; the others have none
     if (record.shopSupplierId === MERCHANT.service) record.adList = [ad(1, 1, '/shop/product/detail/detail?productId=1001'), ad(1, 2, '')]
     if (record.shopSupplierId === MERCHANT.pharmacy) {
       record.adList = [ad(3, 1, '/shop/product/detail/detail?productId=1003'), ad(3, 2, '/shop/shop/shopList')]
@@ -115,11 +101,8 @@ function picture(path: string, width: number, height: number, seed: number): Sto
 // The pictures never change: each is painted once per process.
 let painted: StoredFile[] | null = null
 
-/** The merchants' logos and banner pictures. */
+/** The merchants' banner pictures (their logos are the shop's pictures). */
 export function merchantPictureFiles(): StoredFile[] {
-  painted ??= seedMerchants().flatMap((merchant, i) => [
-    picture(merchant.logoPath, 120, 120, i),
-    ...merchant.adList.map((entry, n) => picture(entry.filePath, 750, 300, i + n + 1)),
-  ])
+  painted ??= seedMerchants().flatMap((merchant, i) => merchant.adList.map((entry, n) => picture(entry.filePath, 750, 300, i + n + 1)))
   return painted
 }

@@ -26,4 +26,4 @@ export function supplierView(merchant: MerchantRecord, origin: string, state: Em
 export const onSale = (state: EmulatorState, product: EmulatorProduct): boolean => state.details.find(product.productId)?.onSale !== false
 
 /** The name of a product's category, as the detail names a doctor's department. */
-export const categoryNameOf = (_state: EmulatorState, _categoryId: number): string => ''
+export const categoryNameOf = (state: EmulatorState, categoryId: number): string => state.categories.find(categoryId)?.name ?? ''
