@@ -49,8 +49,9 @@ describe('a resident decides and books', () => {
     await app?.close()
   })
 
-  it('the two-specification product: pictures, price, comments, the merchant and the choice row', async () => {
-    await page.goto(`${app.emu.url}/#/shop/product/detail/detail?productId=${TWO_GROUP_PRODUCT}`)
+  it('from the shop home, the two-specification product: pictures, price, comments, the merchant and the choice row', async () => {
+    await page.locator('[data-page="/pages/index"] .tabbar__item', { hasText: '商城' }).click()
+    await page.locator('[data-page="/shop/index/index"] :is(.diy-product__card, .diy-product__item)', { hasText: '智能血压计' }).first().click()
     const detail = page.locator(DETAIL)
     await detail.locator('.detail__buy-button', { hasText: '加入购物车' }).waitFor()
     await page.waitForFunction(() => [...document.querySelectorAll('.detail__slide img')].some((img) => (img as HTMLImageElement).naturalWidth > 0))
@@ -128,9 +129,11 @@ describe('a resident decides and books', () => {
     expect(pagesAsked().at(-1)).toMatchObject({ pageIndex: 2, sortType: 'sales' })
   })
 
-  it('a doctor: the notice until "知道了", then a day, a free slot and "立即挂号" ask for the confirmation with that day and slot', async () => {
+  it('a doctor from the department page: the notice until "知道了", then a day, a free slot and "立即挂号" ask for the confirmation with that day and slot', async () => {
     const tried = attempts(page)
-    await page.goto(`${app.emu.url}/#/shop/product/yydetail/yydetail?productId=1004`)
+    await page.goto(`${app.emu.url}/#/shop/product/yycategory?categoryId=135&shopSupplierId=2`)
+    await page.locator('[data-page="/shop/product/yycategory"]:visible .dept-catalogue__sub', { hasText: '心内科' }).click()
+    await page.locator('[data-page="/shop/product/list/list"]:visible .product-list__item', { hasText: '心内科专家号' }).click()
     const registration = page.locator(REGISTRATION)
     const notice = page.locator('.yydetail__notice')
     await notice.waitFor()
