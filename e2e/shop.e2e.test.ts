@@ -96,9 +96,11 @@ describe('the shop tab as the demo resident sees it', () => {
     await page.waitForFunction(() => !document.querySelector('[data-page="/shop/index/index"] .van-pull-refresh__head')?.textContent?.includes('加载'))
   })
 
-  it('a product tap asks for the detail page', async () => {
+  it('a product tap opens the detail page', async () => {
     await page.locator(`${SHOP} .productlist__cell`).first().click()
     await expect.poll(() => logLines.some((line) => /gotoPage \/shop\/product\/detail\/detail\?productId=\d+/.test(line))).toBe(true)
+    await page.locator(`${visible('/shop/product/detail/detail')} .kit-navbar__back`).click()
+    await page.locator(`${SHOP}:visible`).waitFor()
     await page.locator(`${SHOP} .category-tabs__tab`, { hasText: '推荐' }).click()
   })
 
