@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { notifyControl } from './notify'
 import { SHOP_THEME_COUNT } from './shop/settings'
+import { shopUserControl } from './shop/user-control'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
 
@@ -11,6 +12,11 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme' },
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
+  {
+    method: 'POST',
+    path: '/__emulator/shop/user',
+    about: 'set a user\'s shop status, body {"user", "userType"?: 2 merchant, "applyStatus"?: 0 under review | 2 rejected | null, "shopSupplierId"?: merchant the user serves | null}',
+  },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -32,6 +38,7 @@ export function controlSurface(state: EmulatorState) {
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(shopUserControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

@@ -8,6 +8,9 @@ import { PushChannels } from './push'
 import type { RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { CatalogueStore } from './shop/catalogue-store'
+import { ChatStore } from './shop/chat-store'
+import { ShopOrderStore } from './shop/order-store'
+import { ShopUserStore } from './shop/shop-user-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -41,6 +44,12 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** orders that merchants' staff serve */
+  orders!: ShopOrderStore
+  /** customer-chat conversations */
+  chats!: ChatStore
+  /** users' shop user type, merchant application and merchant binding */
+  shopUsers!: ShopUserStore
 
   // image server
   /** seeded pictures and uploads */
@@ -67,13 +76,16 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.orders = new ShopOrderStore(data.orders)
+    this.chats = new ChatStore(data.chats)
+    this.shopUsers = new ShopUserStore(data.shopUsers)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

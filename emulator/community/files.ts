@@ -66,12 +66,13 @@ export const fileRoutes: readonly CommunityRouteDef[] = [
   communityRoute('POST', '/file/deptupload', { auth: 'required' }, fileUpload('dept')),
 ]
 
-/** Stored pictures, served by the image server at "/kevapp-api" + their path. */
+/** Stored pictures, served by the image server at "/kevapp-api" + their path, readable from any origin. */
 export function registerStoredFiles(app: FastifyInstance, state: EmulatorState): void {
   app.get('/profile/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*']
     const file = state.files.get(`/profile/${rest}`)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    return reply.type(file.contentType).header('cache-control', 'no-cache').send(file.data)
+    // any origin may draw them on a canvas and export it (the avatar page cuts a picture this way)
+    return reply.type(file.contentType).header('cache-control', 'no-cache').header('access-control-allow-origin', '*').send(file.data)
   })
 }
