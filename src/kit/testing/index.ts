@@ -21,6 +21,8 @@ import { setOverlay } from '../overlay'
 import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
+import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
+import { setDrawing, setImageInfo, setPicker } from '../pictures'
 import { setSocket } from '../socket'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
@@ -33,6 +35,7 @@ export { FakePush, type PushCall, type NotificationInput } from './push'
 export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
+export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -48,6 +51,9 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  picker: FakePicker
+  imageInfo: FakeImageInfo
+  drawing: FakeDrawing
 }
 
 let current: KitDoubles | null = null
@@ -67,6 +73,9 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    picker: new FakePicker(),
+    imageInfo: new FakeImageInfo(),
+    drawing: new FakeDrawing(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -80,6 +89,9 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setPicker(doubles.picker)
+  setImageInfo(doubles.imageInfo)
+  setDrawing(doubles.drawing)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
