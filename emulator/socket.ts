@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket, type RawData } from 'ws'
 import type { EmulatorState } from './state'
@@ -100,10 +101,23 @@ export class SocketHub {
 
 export const SOCKET_PATH = /^\/api\/socket\/app_user_id_([^/]+)$/
 
+/**
+ * A user's app socket opens only with a valid shop token of that user (query
+ * `token`), and from no page of another site: a browser names the page's
+ * origin, which must be the one the app is served from (this server).
+ */
+export function ownSocketRequest(state: EmulatorState, userId: string, request: IncomingMessage): boolean {
+  const query = new URL(request.url ?? '/', 'http://emulator').searchParams
+  const owner = state.accounts.shopUserForToken(query.get('token') ?? undefined)
+  if (!owner || String(owner.userId) !== userId) return false
+  const origin = request.headers.origin
+  return origin === undefined || origin === `http://${request.headers.host ?? ''}`
+}
+
 export function socketUpgrade(state: EmulatorState): UpgradeRoute {
   return {
     path: SOCKET_PATH,
-    admit: (match) => state.sockets.admits(match[1]!),
+    admit: (match, request) => ownSocketRequest(state, match[1]!, request) && state.sockets.admits(match[1]!),
     open(socket, match) {
       state.sockets.attach(match[1]!, socket)
     },

@@ -7,11 +7,13 @@ import { WebSocketServer, type WebSocket } from 'ws'
 export interface UpgradeRoute {
   path: RegExp
   /** false turns the upgrade down with status 403 */
-  admit?(match: RegExpExecArray): boolean
+  admit?(match: RegExpExecArray, request: IncomingMessage): boolean
   open(socket: WebSocket, match: RegExpExecArray, request: IncomingMessage): void
 }
 
 function turnDown(socket: Duplex, status: string): void {
+  // A client that gives up first resets the connection: nothing to report.
+  socket.on('error', () => socket.destroy())
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
@@ -28,7 +30,7 @@ export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeR
     for (const route of routes) {
       const match = route.path.exec(path)
       if (!match) continue
-      if (route.admit && !route.admit(match)) return turnDown(socket, '403 Forbidden')
+      if (route.admit && !route.admit(match, request)) return turnDown(socket, '403 Forbidden')
       sockets.handleUpgrade(request, socket, head, (ws) => route.open(ws, match, request))
       return
     }

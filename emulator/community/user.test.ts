@@ -182,6 +182,16 @@ describe('app configuration', () => {
     expect(body).toEqual({ code: 200, msg })
   })
 
+  it.each(['/kevapp-api/system/config/appconfigKey', '/kevapp-api/system/config/appconfigKey/android_app_version'])(
+    '%s answers without a token: the version check runs before anyone signs in',
+    async (path) => {
+      for (const token of [undefined, 'not-a-token']) {
+        const { body } = await callJson<{ code: number }>(emulator, path, { token })
+        expect(body.code).toBe(200)
+      }
+    },
+  )
+
   it('publishes a new version through the control surface', async () => {
     const set = await fetch(`${emulator.url}/__emulator/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 'android_app_version', value: '1.0.3' }) })
     expect(set.status).toBe(200)
