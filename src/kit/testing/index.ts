@@ -21,6 +21,8 @@ import { setOverlay } from '../overlay'
 import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
+import { FakeScanner } from './scanner'
+import { setScanner } from '../scanner'
 import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
 import { setDrawing, setImageInfo, setPicker } from '../pictures'
 import { setSocket } from '../socket'
@@ -35,6 +37,7 @@ export { FakePush, type PushCall, type NotificationInput } from './push'
 export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
+export { FakeScanner, PendingScan } from './scanner'
 export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
@@ -51,6 +54,7 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  scanner: FakeScanner
   picker: FakePicker
   imageInfo: FakeImageInfo
   drawing: FakeDrawing
@@ -73,6 +77,7 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    scanner: new FakeScanner(),
     picker: new FakePicker(),
     imageInfo: new FakeImageInfo(),
     drawing: new FakeDrawing(),
@@ -89,6 +94,7 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setScanner(doubles.scanner)
   setPicker(doubles.picker)
   setImageInfo(doubles.imageInfo)
   setDrawing(doubles.drawing)
