@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket, type RawData } from 'ws'
+import { cutText, trimLog, type LogLimits } from './bounded-log'
 import type { EmulatorState } from './state'
 import type { UpgradeRoute } from './upgrade'
 
@@ -16,9 +17,14 @@ export interface ReceivedFrame {
   body: unknown
   text: string
   at: number
+  /** bytes the record keeps */
+  size: number
 }
 
-const FRAME_LIMIT = 2000
+/** Bytes of a frame's text that its record keeps; a longer frame keeps its cut text as `text` and `body`. */
+export const LOGGED_FRAME_BYTES = 4 * 1024
+/** The received frames kept: the latest, up to this count and these bytes together. */
+export const FRAME_LOG_LIMITS: LogLimits = { entries: 2000, bytes: 4 * 1024 * 1024 }
 const HEARTBEAT_TEXT = '心跳检测 ping'
 
 function readFrame(userId: string, text: string): ReceivedFrame {
@@ -28,11 +34,16 @@ function readFrame(userId: string, text: string): ReceivedFrame {
   } catch {
     // kept as the text it is
   }
+  let key: AppFrameKey | '' = ''
+  let body = parsed
   if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-    const key = APP_FRAME_KEYS.find((candidate) => candidate in parsed)
-    if (key) return { userId, key, body: (parsed as Record<string, unknown>)[key], text, at: Date.now() }
+    key = APP_FRAME_KEYS.find((candidate) => candidate in parsed) ?? ''
+    if (key) body = (parsed as Record<string, unknown>)[key]
   }
-  return { userId, key: '', body: parsed, text, at: Date.now() }
+  const bytes = Buffer.byteLength(text)
+  if (bytes <= LOGGED_FRAME_BYTES) return { userId, key, body, text, at: Date.now(), size: bytes }
+  const head = cutText(text, LOGGED_FRAME_BYTES)
+  return { userId, key, body: head, text: head, at: Date.now(), size: LOGGED_FRAME_BYTES }
 }
 
 /** The app's sockets to the backend host by user id, the frames they sent, and the users whose connections are refused. */
@@ -95,7 +106,7 @@ export class SocketHub {
 
   private record(frame: ReceivedFrame): void {
     this.frames.push(frame)
-    if (this.frames.length > FRAME_LIMIT) this.frames.splice(0, this.frames.length - FRAME_LIMIT)
+    trimLog(this.frames, FRAME_LOG_LIMITS)
   }
 }
 

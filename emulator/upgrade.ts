@@ -17,9 +17,12 @@ function turnDown(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
-/** Takes over the server's upgrade requests; every socket is ended when the emulator closes. */
-export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeRoute[]): void {
-  const sockets = new WebSocketServer({ noServer: true })
+/**
+ * Takes over the server's upgrade requests; every socket is ended when the emulator closes.
+ * A frame above `frameLimit` bytes closes its socket (1009) before it is read.
+ */
+export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeRoute[], opts: { frameLimit: number }): void {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: opts.frameLimit })
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     let path: string
     try {
@@ -31,7 +34,11 @@ export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeR
       const match = route.path.exec(path)
       if (!match) continue
       if (route.admit && !route.admit(match, request)) return turnDown(socket, '403 Forbidden')
-      sockets.handleUpgrade(request, socket, head, (ws) => route.open(ws, match, request))
+      sockets.handleUpgrade(request, socket, head, (ws) => {
+        // a bad or oversized frame: ws closes the socket itself; unheard, the error would end the emulator
+        ws.on('error', () => undefined)
+        route.open(ws, match, request)
+      })
       return
     }
     turnDown(socket, '404 Not Found')

@@ -132,9 +132,9 @@ describe('uploads', () => {
 
   it.each([
     { case: 'a file under another field', field: 'file', filename: 'a.png', type: 'image/png' },
-    { case: 'a file that is no picture', field: 'avatarfile', filename: 'notes.txt', type: 'text/plain' },
-  ])('refuses an avatar upload with $case', async ({ field, filename, type }) => {
-    const reply = await upload('/system/user/profile/avatar', field, png, filename, type)
+    { case: 'a file that is no picture', field: 'avatarfile', filename: 'notes.png', type: 'image/png', data: Buffer.from('just some notes') },
+  ])('refuses an avatar upload with $case', async ({ field, filename, type, data }) => {
+    const reply = await upload('/system/user/profile/avatar', field, data ?? png, filename, type)
     expect(reply).toMatchObject({ code: 500 })
     expect(user(demo.userId)!.avatar).toBe('/profile/avatar/2024/05/01/demo.png')
   })
