@@ -122,15 +122,16 @@ describe('avatar page', () => {
     kit().system.set({ romName: rom })
     const wrapper = await open('/pagesC/mine/avatar/index')
     await wrapper.find('.avatar__choose').trigger('click')
-    await flush()
+    // the permission requests load when first asked
+    await expect.poll(() => kit().picker.picks.length).toBe(1)
     expect(kit().permissions.requests).toEqual(asked)
-    expect(kit().picker.picks).toHaveLength(1)
   })
 
   it('a refused storage permission opens no picker', async () => {
     kit().permissions.answer('android.permission.WRITE_EXTERNAL_STORAGE', 'deniedPresent')
     const wrapper = await open('/pagesC/mine/avatar/index')
     await wrapper.find('.avatar__choose').trigger('click')
+    await expect.poll(() => kit().permissions.requests.length).toBe(1)
     await flush()
     expect(kit().picker.picks).toHaveLength(0)
   })
