@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { headerText, isForeignOrigin } from './http'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { notifyControl } from './notify'
+import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
@@ -19,6 +20,8 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
     path: '/__emulator/shop/user',
     about: 'set a user\'s shop status, body {"user", "userType"?: 2 merchant, "applyStatus"?: 0 under review | 2 rejected | null, "shopSupplierId"?: merchant the user serves | null}',
   },
+  { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
+  { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -75,6 +78,7 @@ export function controlSurface(state: EmulatorState) {
       state.shop.theme = theme
       return { ok: true, theme }
     })
+    app.register(catalogueControl(state))
     app.post('/config', async (request, reply) => {
       const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })

@@ -10,6 +10,11 @@ import type { CatalogueData } from './shop/catalogue-store'
 import { seedChats, type ChatData } from './shop/chat-store'
 import { seedOrders, type OrderData } from './shop/order-store'
 import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
+import { seedCategories } from './shop/category-seed'
+import type { CategoryData } from './shop/category-store'
+import { seedDesign, type DesignRecord } from './shop/design-seed'
+import { shopPictureFiles } from './shop/shop-pictures'
+import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
@@ -24,6 +29,9 @@ export interface SeedData {
   orders: OrderData
   chats: ChatData
   shopUsers: ShopUserData
+  categories: CategoryData
+  suppliers: SupplierRecord[]
+  design: DesignRecord
   files: StoredFile[]
 }
 
@@ -44,6 +52,9 @@ export function seed(): SeedData {
     orders,
     chats: seedChats(demo.userId),
     shopUsers: seedShopUsers(demo.userId),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files],
+    categories: seedCategories(),
+    suppliers: seedSuppliers(),
+    design: seedDesign(),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files],
   }
 }

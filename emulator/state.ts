@@ -12,6 +12,9 @@ import { CatalogueStore } from './shop/catalogue-store'
 import { ChatStore } from './shop/chat-store'
 import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
+import { CategoryStore } from './shop/category-store'
+import { DesignStore } from './shop/design-store'
+import type { SupplierRecord } from './shop/supplier-seed'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -49,6 +52,12 @@ export class EmulatorState {
   chats!: ChatStore
   /** users' shop user type, merchant application and merchant binding */
   shopUsers!: ShopUserStore
+  /** the category tree and the category pages' style */
+  categories!: CategoryStore
+  /** the merchants */
+  suppliers!: SupplierRecord[]
+  /** the shop front page's design */
+  design!: DesignStore
 
   // image server
   /** seeded pictures and uploads */
@@ -78,6 +87,9 @@ export class EmulatorState {
     this.orders = new ShopOrderStore(data.orders)
     this.chats = new ChatStore(data.chats)
     this.shopUsers = new ShopUserStore(data.shopUsers)
+    this.categories = new CategoryStore(data.categories)
+    this.suppliers = data.suppliers
+    this.design = new DesignStore(data.design)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
