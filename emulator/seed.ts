@@ -10,6 +10,9 @@ import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
 import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
+import { seedChats, type ChatData } from './shop/chat-store'
+import { seedOrders, type OrderData } from './shop/order-store'
+import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
 import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
@@ -26,6 +29,9 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  orders: OrderData
+  chats: ChatData
+  shopUsers: ShopUserData
   categories: CategoryData
   suppliers: SupplierRecord[]
   design: DesignRecord
@@ -38,7 +44,9 @@ export interface SeedData {
 export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
-  const safety = seedSafety(accounts.data.users, content.depts)
+  const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
+  const orders = seedOrders(second.userId)
+  const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
   const suppliers = seedSuppliers()
@@ -49,6 +57,9 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue,
+    orders,
+    chats: seedChats(demo.userId),
+    shopUsers: seedShopUsers(demo.userId),
     categories: seedCategories(),
     suppliers,
     design: seedDesign(),

@@ -13,6 +13,9 @@ import { CatalogueStore } from './shop/catalogue-store'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
 import { MerchantStore } from './shop/merchant-store'
+import { ChatStore } from './shop/chat-store'
+import { ShopOrderStore } from './shop/order-store'
+import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import type { SupplierRecord } from './shop/supplier-seed'
@@ -55,6 +58,12 @@ export class EmulatorState {
   carts!: CartStore
   /** every user's favourite products and followed merchants */
   favourites!: FavouriteStore
+  /** orders that merchants' staff serve */
+  orders!: ShopOrderStore
+  /** customer-chat conversations */
+  chats!: ChatStore
+  /** users' shop user type, merchant application and merchant binding */
+  shopUsers!: ShopUserStore
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
@@ -91,6 +100,9 @@ export class EmulatorState {
     this.merchants = new MerchantStore(data.merchants)
     this.carts = new CartStore()
     this.favourites = new FavouriteStore()
+    this.orders = new ShopOrderStore(data.orders)
+    this.chats = new ChatStore(data.chats)
+    this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
@@ -100,7 +112,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.carts, this.favourites]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
