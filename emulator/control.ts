@@ -6,6 +6,7 @@ import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
+import { signalingControl } from './webrtc'
 
 export const CONTROL_BASE = '/__emulator'
 
@@ -23,8 +24,11 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/socket/send', about: 'send a {key, msg} frame to a user\'s sockets, body {"user", "key", "msg"}' },
   { method: 'POST', path: '/__emulator/socket/drop', about: 'close a user\'s sockets, body {"user"}' },
   { method: 'POST', path: '/__emulator/socket/refuse', about: 'turn a user\'s new socket connections down or let them in again, body {"user", "refuse": true|false}' },
+  { method: 'GET', path: '/__emulator/webrtc/events', about: 'what the video-call signalling server got ({event, from, target, delivered}), the ids joined now and the open connections' },
+  { method: 'POST', path: '/__emulator/webrtc/down', about: 'drop every signalling connection and refuse new ones until false, body {"down": true|false}' },
   { method: 'GET', path: '/__emulator/push/:registrationId', about: 'WebSocket: the push channel of a registration id (text frames {title, content, extras: {iot_data}})' },
   { method: 'GET', path: '/api/socket/app_user_id_:userId', about: 'WebSocket: the app\'s socket to the backend host' },
+  { method: 'GET', path: '/socket.io/', about: 'Socket.IO: the video-call page\'s signalling server ("join", "offer", "answer", "ice-candidate")' },
 ]
 
 const hasBody = (request: FastifyRequest): boolean =>
@@ -56,6 +60,7 @@ export function controlSurface(state: EmulatorState) {
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(signalingControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

@@ -11,6 +11,7 @@ import { seed } from './seed'
 import { CatalogueStore } from './shop/catalogue-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
+import { SignalingStore } from './webrtc'
 
 /** A store that keeps records of a user, which go when the account is deleted. */
 interface UserRecords {
@@ -49,6 +50,8 @@ export class EmulatorState {
   readonly push = new PushChannels()
   /** the app's sockets and the frames they sent */
   readonly sockets = new SocketHub()
+  /** the video-call pages' signalling connections and what they sent; the connections outlive a reset */
+  readonly signaling = new SignalingStore()
   /** the latest requests, oldest first, secrets masked, bounded by `REQUEST_LOG_LIMITS` */
   requestLog: RequestLogEntry[] = []
 
@@ -68,6 +71,7 @@ export class EmulatorState {
     this.catalogue = new CatalogueStore(data.catalogue)
     this.files = new FileStore(data.files)
     this.sockets.forget()
+    this.signaling.forget()
     this.requestLog = []
   }
 
