@@ -50,9 +50,10 @@ export class SignalingStore {
   setDown(down: boolean): number {
     this.downNow = down
     if (!down || !this.io) return 0
-    const open = [...this.io.sockets.sockets.values()]
-    // the transport goes, as when the server is lost: the clients try again by their own rules
-    for (const socket of open) socket.conn.close()
+    // every transport goes, also of a connection still on its way, as when the server is lost:
+    // the clients try again by their own rules
+    const open = Object.values(this.io.engine.clients)
+    for (const connection of open) connection.close()
     return open.length
   }
 
@@ -82,6 +83,7 @@ export class SignalingStore {
       maxHttpBufferSize: 1024 * 1024,
     })
     io.attach(httpServer)
+    io.use((_socket, next) => next(this.downNow ? new Error('the signalling server is down') : undefined))
     io.on('connection', (socket) => this.open(socket))
     this.io = io
     return io
