@@ -40,6 +40,8 @@ export class SignalingStore {
   private readonly joined = new Map<string, Socket>()
   private readonly idsBySocket = new Map<Socket, string>()
   private io: Server | null = null
+  /** the transports' connections, also those that have not joined a namespace yet */
+  private readonly connections = new Set<{ close(): void }>()
   private downNow = false
 
   get down(): boolean {
@@ -52,7 +54,7 @@ export class SignalingStore {
     if (!down || !this.io) return 0
     // every transport goes, also of a connection still on its way, as when the server is lost:
     // the clients try again by their own rules
-    const open = Object.values(this.io.engine.clients)
+    const open = [...this.connections]
     for (const connection of open) connection.close()
     return open.length
   }
@@ -84,6 +86,10 @@ export class SignalingStore {
     })
     io.attach(httpServer)
     io.use((_socket, next) => next(this.downNow ? new Error('the signalling server is down') : undefined))
+    io.engine.on('connection', (connection: { close(): void; once(event: 'close', listener: () => void): void }) => {
+      this.connections.add(connection)
+      connection.once('close', () => this.connections.delete(connection))
+    })
     io.on('connection', (socket) => this.open(socket))
     this.io = io
     return io

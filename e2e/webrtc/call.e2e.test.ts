@@ -246,7 +246,12 @@ const NO_CAPTURE = "Object.defineProperty(Navigator.prototype, 'mediaDevices', {
 const CAPTURE_REFUSED = "MediaDevices.prototype.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))"
 const CAPTURE_BROKEN = "MediaDevices.prototype.getUserMedia = () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError'))"
 const LISTING_BROKEN = "MediaDevices.prototype.enumerateDevices = () => Promise.reject(new Error('listing broke'))"
-const CAPTURE_PENDING = 'MediaDevices.prototype.getUserMedia = () => new Promise(() => {})'
+const CAPTURE_SLOW = `{
+  const capture = MediaDevices.prototype.getUserMedia
+  MediaDevices.prototype.getUserMedia = function (constraints) {
+    return new Promise((resolve) => setTimeout(resolve, 3000)).then(() => capture.call(this, constraints))
+  }
+}`
 
 describe('the start when something fails', () => {
   afterAll(() => control('down', { down: false }))
@@ -289,12 +294,19 @@ describe('the start when something fails', () => {
     await page.close()
   })
 
-  it('a microphone switch during the capture changes only the flag, the texts and the message', async () => {
-    const { page, frame } = await openEmbedded({ initScript: CAPTURE_PENDING })
+  it('a microphone switch during the capture changes only the flag, the texts and the message, and holds for the captured tracks', async () => {
+    const { page, frame } = await openEmbedded({ initScript: CAPTURE_SLOW })
     // the overlay covers the buttons until the capture is done: the embedder switches
     await page.evaluate(() => (window as unknown as { call(): Window }).call().toggleMic(false))
     expect(await texts(frame)).toMatchObject({ mic: '打开麦克风', status: '麦克风已禁用', overlay: true })
     expect((await received(page)).map((message) => message.data)).toEqual([{ type: 'micToggled', enabled: false }])
+
+    await until('localStreamReady', () => typesOf(page), (types) => types.includes('localStreamReady'))
+    expect(await texts(frame)).toMatchObject({ mic: '打开麦克风', status: '麦克风已禁用' })
+    expect((await localTracks(frame)).map(({ kind, enabled }) => ({ kind, enabled })).sort((a, b) => a.kind.localeCompare(b.kind))).toEqual([
+      { kind: 'audio', enabled: false },
+      { kind: 'video', enabled: true },
+    ])
     await page.close()
   })
 })

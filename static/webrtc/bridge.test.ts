@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBridge, type BridgeWindow } from './bridge'
 
-function framedWindow(): BridgeWindow & { parent: { postMessage: ReturnType<typeof vi.fn> } } {
-  return { parent: { postMessage: vi.fn() } }
+type Post = (message: unknown, targetOrigin: string) => void
+
+function framedWindow() {
+  return { parent: { postMessage: vi.fn<Post>() } }
 }
 
-function topWindow(): BridgeWindow & { parent: { postMessage: ReturnType<typeof vi.fn> } } {
-  const win = { postMessage: vi.fn() } as unknown as BridgeWindow & { postMessage: ReturnType<typeof vi.fn> }
-  Object.assign(win, { parent: win })
-  return win as unknown as BridgeWindow & { parent: { postMessage: ReturnType<typeof vi.fn> } }
+/** A window that is its own parent, as a page outside any frame. */
+function topWindow() {
+  const win = { postMessage: vi.fn<Post>() } as { postMessage: ReturnType<typeof vi.fn<Post>>; parent: BridgeWindow['parent'] }
+  win.parent = win
+  return win
 }
 
 describe('the web-view bridge', () => {
@@ -34,6 +37,6 @@ describe('the web-view bridge', () => {
     await new Promise((resolve) => setTimeout(resolve, 10))
     bridge.postMessage({ data: { type: 'callUser', userId: 'bob' } })
     expect(ready).not.toHaveBeenCalled()
-    expect(win.parent.postMessage).not.toHaveBeenCalled()
+    expect(win.postMessage).not.toHaveBeenCalled()
   })
 })
