@@ -7,6 +7,14 @@ import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { seedChats, type ChatData } from './shop/chat-store'
+import { seedOrders, type OrderData } from './shop/order-store'
+import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
+import { seedCategories } from './shop/category-seed'
+import type { CategoryData } from './shop/category-store'
+import { seedDesign, type DesignRecord } from './shop/design-seed'
+import { shopPictureFiles } from './shop/shop-pictures'
+import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
@@ -18,6 +26,12 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  orders: OrderData
+  chats: ChatData
+  shopUsers: ShopUserData
+  categories: CategoryData
+  suppliers: SupplierRecord[]
+  design: DesignRecord
   files: StoredFile[]
 }
 
@@ -25,7 +39,9 @@ export interface SeedData {
 export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
-  const safety = seedSafety(accounts.data.users, content.depts)
+  const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
+  const orders = seedOrders(second.userId)
+  const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
   return {
     accounts: accounts.data,
     content,
@@ -33,6 +49,12 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files],
+    orders,
+    chats: seedChats(demo.userId),
+    shopUsers: seedShopUsers(demo.userId),
+    categories: seedCategories(),
+    suppliers: seedSuppliers(),
+    design: seedDesign(),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files],
   }
 }
