@@ -187,7 +187,7 @@ export class AppRoot {
   private async getUploadAppUrl(): Promise<void> {
     try {
       const answer = await showModal({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })
-      if (answer.confirm) openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
+      if (answer.confirm) await openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
     } catch (err) {
       console.log('upgrade offer failed', err)
     }
