@@ -27,7 +27,7 @@ describe('stacked and repeated alarm banners', () => {
     const answer = await notify(app, { kind: 'sos' })
     await page.locator(BANNER).first().waitFor({ state: 'visible', timeout: 1000 })
     // The push service hands the phone the very same notification again.
-    const demo = app.emu.state.findUserByName('demo')!
+    const demo = app.emu.state.accounts.findUserByName('demo')!
     expect(app.emu.state.push.deliver(demo.registerId, answer.notification)).toBeGreaterThan(0)
     await page.waitForTimeout(500)
     expect(await shown(page, BANNER)).toBe(1)

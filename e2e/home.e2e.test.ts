@@ -43,7 +43,7 @@ describe('the home page as the demo resident sees it', () => {
 
   const productPages = () =>
     app.emu.state.requestLog.filter((e) => e.url.endsWith('/product/product/lists')).map((e) => (e.body as { pageIndex: number }).pageIndex)
-  const demoReminders = () => app.emu.state.reminders.filter((r) => r.userId === app.emu.state.findUserByName('demo')?.userId)
+  const demoReminders = () => app.emu.state.reminders.records.filter((r) => r.userId === app.emu.state.accounts.findUserByName('demo')?.userId)
 
   beforeAll(async () => {
     app = await startApp()
@@ -74,7 +74,7 @@ describe('the home page as the demo resident sees it', () => {
     await home.locator('.productlist__cell').nth(17).waitFor()
     const names = await home.locator('.productlist__name').allInnerTexts()
     expect(names).toHaveLength(18)
-    const registrations = app.emu.state.products.filter((p) => p.guahao === 1).map((p) => p.productName)
+    const registrations = app.emu.state.catalogue.products.filter((p) => p.guahao === 1).map((p) => p.productName)
     expect(names.filter((name) => registrations.includes(name))).toEqual([])
     await expect.poll(() => picturesOnScreen(home.locator('.home__banner-picture, .home__service-picture, .home__tile-picture'))).toEqual({ count: 8, loaded: true })
     await home.locator('.productlist__cell').nth(3).scrollIntoViewIfNeeded()

@@ -54,7 +54,7 @@ describe('signing in as the demo resident', () => {
     const keys = await stored(page)
     expect(keys['App-Token']).toBeTruthy()
     expect(keys.token).toBeTruthy()
-    expect(JSON.parse(keys.userId as string)).toBe(app.emu.state.findUserByName('demo')?.userId)
+    expect(JSON.parse(keys.userId as string)).toBe(app.emu.state.accounts.findUserByName('demo')?.userId)
     expect(JSON.parse(keys.userInfo as string).userName).toBe('demo')
     expect(JSON.parse(keys.username as string)).toBe('demo')
 

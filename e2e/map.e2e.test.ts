@@ -15,7 +15,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 describe('the map page against the emulator', () => {
   let app: AppUnderTest
   let home: Page
-  const demo = () => app.emu.state.findUserByName('demo')!
+  const demo = () => app.emu.state.accounts.findUserByName('demo')!
 
   beforeAll(async () => {
     app = await startApp()

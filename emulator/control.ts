@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { ALARM_CONTROL_ENDPOINTS, alarmControlSection } from './alarm-controls'
+import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { notifyControl } from './notify'
+import { SHOP_THEME_COUNT } from './shop/settings'
 import { socketControl } from './socket'
-import { FIXED_PICTURE_NAMES } from './pictures/fixed-pictures'
-import { DEMO_ACCOUNT, SECOND_ACCOUNT, SHOP_THEME_COUNT } from './seed'
 import type { EmulatorState } from './state'
 
 export const CONTROL_BASE = '/__emulator'
-
-interface ControlEndpoint {
-  method: 'GET' | 'POST'
-  path: string
-  about: string
-}
 
 export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme' },
@@ -20,58 +13,22 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
-  ...ALARM_CONTROL_ENDPOINTS,
+  {
+    method: 'POST',
+    path: '/__emulator/notify',
+    about: 'raise a notification for a user, body {"user", "kind": "sos"|"alarm"|"fence"|"notice"|"take_off"|"alarm_off", "serial"?, "alarmType"?}; pushes it to the user\'s open push channels',
+  },
+  { method: 'POST', path: '/__emulator/socket/send', about: 'send a {key, msg} frame to a user\'s sockets, body {"user", "key", "msg"}' },
+  { method: 'POST', path: '/__emulator/socket/drop', about: 'close a user\'s sockets, body {"user"}' },
+  { method: 'POST', path: '/__emulator/socket/refuse', about: 'turn a user\'s new socket connections down or let them in again, body {"user", "refuse": true|false}' },
+  { method: 'GET', path: '/__emulator/push/:registrationId', about: 'WebSocket: the push channel of a registration id (text frames {title, content, extras: {iot_data}})' },
+  { method: 'GET', path: '/api/socket/app_user_id_:userId', about: 'WebSocket: the app\'s socket to the backend host' },
 ]
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
-
-function controlPage(): string {
-  const rows = CONTROL_ENDPOINTS.map(
-    (endpoint) => `<tr><td><code>${endpoint.method}</code></td><td><code>${escapeHtml(endpoint.path)}</code></td><td>${escapeHtml(endpoint.about)}</td></tr>`,
-  ).join('\n')
-  const pictures = FIXED_PICTURE_NAMES.map((name) => `<li><a href="/html/images/${name}">/html/images/${name}</a></li>`).join('\n')
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Backend emulator</title>
-<style>body{font-family:sans-serif;margin:2em;max-width:60em}td{padding:.2em .8em;border-bottom:1px solid #ddd}</style></head>
-<body>
-<h1>Backend emulator</h1>
-<p>This server stands in for the app's community backend (<code>/kevapp-api</code>), its shop backend
-(<code>/shopapi/api/front/</code>) and its image server (<code>/html/images/</code>, stored pictures under
-<code>/kevapp-api/profile/</code>), and serves the built app at <a href="/">/</a>. All data lives in memory and starts from the demo seed.</p>
-<h2>Demo accounts</h2>
-<ul>
-<li>account <code>${DEMO_ACCOUNT.userName}</code>, password <code>${DEMO_ACCOUNT.password}</code> (roles: common)</li>
-<li>account <code>${SECOND_ACCOUNT.userName}</code>, password <code>${SECOND_ACCOUNT.password}</code> (no roles, no avatar)</li>
-</ul>
-<h2>Control endpoints (JSON)</h2>
-<table>${rows}</table>
-${alarmControlSection()}
-<h2>Stand-in pages</h2>
-<p>The configured outside addresses point at the emulator:</p>
-<ul>
-<li><a href="/__emulator/download">/__emulator/download</a> (<code>appdownload</code>; <code>?platform=ios</code> for <code>iosappdownurl</code>)</li>
-<li><a href="/__emulator/education">/__emulator/education</a> (<code>lnjy_url</code>)</li>
-</ul>
-<h2>Fixed pictures</h2>
-<ul>${pictures}</ul>
-</body></html>
-`
-}
-
-function infoPage(title: string, body: string): string {
-  return `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>
-<body style="font-family:sans-serif;margin:1.5em">
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body></html>
-`
-}
-
+/** The control surface under "/__emulator/": its page, the JSON endpoints that drive the demo, and stand-ins for outside sites. */
 export function controlSurface(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(controlPage()))
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(controlPage(CONTROL_ENDPOINTS)))
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
@@ -90,21 +47,15 @@ export function controlSurface(state: EmulatorState) {
     app.post('/config', async (request, reply) => {
       const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })
-      const entry = state.configKeys.find((e) => e.configKey === key)
-      if (entry) entry.configValue = value
-      else state.configKeys.push({ configKey: key, configValue: value })
+      state.content.setConfig(key, value)
       return { ok: true, key, value }
     })
-    app.post('/shop/expire-tokens', async () => {
-      const expired = state.shopSessions.size
-      state.expireShopTokens()
-      return { ok: true, expired }
-    })
+    app.post('/shop/expire-tokens', async () => ({ ok: true, expired: state.accounts.expireShopTokens() }))
 
     // the configured download and education addresses point here: the emulator's stand-ins for outside sites
     app.get('/download', async (request, reply) => {
       const ios = (request.query as { platform?: string }).platform === 'ios'
-      const version = state.configKeys.find((entry) => entry.configKey === (ios ? 'ios_app_version' : 'android_app_version'))?.configValue ?? ''
+      const version = state.content.configEntry(ios ? 'ios_app_version' : 'android_app_version')?.configValue ?? ''
       return reply
         .type('text/html; charset=utf-8')
         .send(infoPage('App download', `<p>Published ${ios ? 'iOS' : 'Android'} version: <b>${escapeHtml(version)}</b>.</p><p>The emulator offers no installable package; a real deployment links the app store or the package here.</p>`))

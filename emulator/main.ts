@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT } from './seed'
+import { DEMO_ACCOUNT } from './demo'
 import { DEFAULT_APP_DIR, startEmulator } from './server'
 
 const port = process.env.PORT ? Number(process.env.PORT) : 8080

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { trackStart } from './mapPage'
-import { DEMO_ACCOUNT } from './seed'
-import type { RunningEmulator } from './server'
-import { formatDateTime } from './state'
-import { startTestEmulator } from './test-support'
+import { DEMO_ACCOUNT } from './demo'
+import { formatDateTime } from './dates'
+import { useTestEmulator } from './test-support'
 
-let emu: RunningEmulator
-
-beforeAll(async () => {
-  emu = await startTestEmulator()
-})
-afterAll(async () => {
-  await emu.close()
-})
-beforeEach(() => {
-  emu.state.reset()
-})
+const emu = useTestEmulator()
 
 const demoDevice = (type: string) => {
-  const demo = emu.state.findUserByName(DEMO_ACCOUNT.userName)!
+  const demo = emu.state.accounts.findUserByName(DEMO_ACCOUNT.userName)!
   return emu.state.safety.devices.find((device) => device.userId === demo.userId && device.type === type)!
 }
 
@@ -38,6 +27,20 @@ describe('the server map page', () => {
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(page).toMatch(/^<!doctype html>/)
+  })
+
+  it('loads its script, built from TypeScript, from beside it', async () => {
+    const page = await (await fetch(`${emu.url}/html/tiandimap.html`)).text()
+    const src = /<script src="([^"]+)"><\/script>/.exec(page)?.[1]
+    const response = await fetch(new URL(src!, `${emu.url}/html/tiandimap.html`))
+    const script = await response.text()
+
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8'])
+    // a bundle for the browser: no module syntax, no types left, the page's texts intact
+    expect(script).not.toMatch(/^\s*(import|export)\s/m)
+    expect(script).not.toMatch(/: GeoPoint\b/)
+    expect(script).toContain('点击地图选择位置')
+    expect(() => new Function(script)).not.toThrow()
   })
 })
 

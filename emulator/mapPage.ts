@@ -1,6 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
-import { fenceView, numberOf, timeOf, type FenceView } from './community/safety-views'
+import { numberOf } from './community/fields'
+import { fenceView, type FenceView } from './community/safety-views'
+import { timeOf } from './dates'
+import { mapPageScript } from './map-page/build'
 import type { EmulatorState } from './state'
 
 const MAP_PAGE = new URL('./html/tiandimap.html', import.meta.url)
@@ -25,8 +28,13 @@ export function trackStart(days: number, now: Date): number {
  */
 export function mapPage(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
+    // built as the server starts, so the first page view need not wait for it
+    mapPageScript().catch(() => {})
     app.get('/html/tiandimap.html', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(MAP_PAGE)),
+    )
+    app.get('/html/tiandimap.js', async (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(await mapPageScript()),
     )
 
     app.get('/html/data/fence/:serial', async (request): Promise<{ fence: FenceView | null }> => {

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { NotifyResult, PushPayload } from './notify'
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed'
-import type { RunningEmulator } from './server'
-import { callJson, signIn, startTestEmulator, type SignedIn } from './test-support'
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './demo'
+import { callJson, signIn, useTestEmulator, type SignedIn } from './test-support'
 import { openTestClient, wsUrl, type TestClient } from './ws-test-client'
 
-let emulator: RunningEmulator
+const emulator = useTestEmulator()
 let demo: SignedIn
 const clients: TestClient[] = []
 
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(() => emulator.close())
 beforeEach(async () => {
-  emulator.state.reset()
   demo = await signIn(emulator, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)
 })
 afterEach(() => {
@@ -66,7 +60,7 @@ describe('POST /__emulator/notify', () => {
   it("an alarm on a guarded device is listed for its owner as well", async () => {
     const alarm = (await notify({ user: 'demo', kind: 'alarm', serial: '860123450005' })).body.alarm!
     const rows = emulator.state.safety.notifications.filter((row) => row.alarmId === alarm.alarmId)
-    expect(rows.map((row) => row.userId).sort()).toEqual([demo.userId, emulator.state.findUserByName(SECOND_ACCOUNT.userName)!.userId].sort())
+    expect(rows.map((row) => row.userId).sort()).toEqual([demo.userId, emulator.state.accounts.findUserByName(SECOND_ACCOUNT.userName)!.userId].sort())
   })
 
   it('a fence notice counts its number up', async () => {
@@ -169,14 +163,5 @@ describe('the push channel', () => {
 
   it('an address that is no endpoint turns the upgrade down', async () => {
     await expect(openTestClient(wsUrl(emulator.url, '/__emulator/pushx/1'))).rejects.toThrow('status 404')
-  })
-})
-
-describe('the control page', () => {
-  it('offers the demo resident\'s alarm and socket buttons with their endpoints', async () => {
-    const page = await (await fetch(`${emulator.url}/__emulator/`)).text()
-    for (const kind of ['alarm', 'sos', 'fence', 'notice', 'take_off', 'alarm_off']) expect(page).toContain(`&quot;kind&quot;:&quot;${kind}&quot;`)
-    for (const path of ['/__emulator/notify', '/__emulator/socket/drop', '/__emulator/socket/refuse']) expect(page).toContain(`data-path="${path}"`)
-    expect(page).toContain('id="alarm-result"')
   })
 })

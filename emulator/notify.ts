@@ -3,8 +3,9 @@ import { alarmContent, alarmOffContent, fenceContent, sosContent, takeOffContent
 import type { AlarmRecord, SensorRecord } from './community/safety-records'
 import { alarmView, type AlarmView } from './community/safety-views'
 import type { PushNotification } from './push'
-import type { EmulatorUser } from './seed'
-import { formatDateTime, type EmulatorState } from './state'
+import type { EmulatorUser } from './community/account-store'
+import { formatDateTime } from './dates'
+import type { EmulatorState } from './state'
 
 export const NOTIFY_KINDS = ['sos', 'alarm', 'fence', 'notice', 'take_off', 'alarm_off'] as const
 export type NotifyKind = (typeof NOTIFY_KINDS)[number]
@@ -95,7 +96,7 @@ function compose(state: EmulatorState, user: EmulatorUser, request: NotifyReques
       return { title: TITLES.alarmOff, content: alarmOffContent(device!, shortName), alarm: cleared, alarmType: cleared?.alarmType ?? '' }
     }
     case 'notice': {
-      const community = state.findDept(user.deptId)?.deptName ?? '社区'
+      const community = state.content.findDept(user.deptId)?.deptName ?? '社区'
       return { title: TITLES.notice, content: `${community}将于本周六上午9点在社区广场开展消防安全演练，欢迎居民参加。`, alarmType: '' }
     }
   }
@@ -103,7 +104,7 @@ function compose(state: EmulatorState, user: EmulatorUser, request: NotifyReques
 
 /** Raises what a device or the community would, records it, and pushes it to the user's open channels. */
 export function notify(state: EmulatorState, request: NotifyRequest, now: Date = new Date()): NotifyOutcome {
-  const user = state.findUserByName(request.user)
+  const user = state.accounts.findUserByName(request.user)
   if (!user) return refused(404, `no user ${JSON.stringify(request.user)}`)
 
   let device: SensorRecord | undefined

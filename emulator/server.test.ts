@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT } from './seed'
+import { DEMO_ACCOUNT } from './demo'
 import type { RunningEmulator } from './server'
 import { callJson, signIn, startTestEmulator } from './test-support'
 
@@ -81,13 +81,13 @@ describe('control surface', () => {
 
   it('reseeds on reset: changes are undone and sign-ins end', async () => {
     const { token } = await signIn(first, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)
-    first.state.findUserByName('demo')!.nickName = 'changed'
+    first.state.accounts.findUserByName('demo')!.nickName = 'changed'
     first.state.shop.theme = 5
 
     const response = await fetch(`${first.url}/__emulator/reset`, { method: 'POST' })
     expect(response.status).toBe(200)
 
-    expect(first.state.findUserByName('demo')!.nickName).toBe('张小明')
+    expect(first.state.accounts.findUserByName('demo')!.nickName).toBe('张小明')
     expect(first.state.shop.theme).toBe(0)
     expect((await callJson(first, '/kevapp-api/getInfo', { token })).body).toMatchObject({ code: 401 })
   })

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { RunningEmulator } from './server'
-import { callJson, startTestEmulator } from './test-support'
+import { afterEach, describe, expect, it } from 'vitest'
+import { callJson, startTestEmulator, useTestEmulator } from './test-support'
 import { openTestClient, wsUrl, type TestClient } from './ws-test-client'
 
-let emulator: RunningEmulator
+const emulator = useTestEmulator()
 const clients: TestClient[] = []
 
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(() => emulator.close())
-beforeEach(() => emulator.state.reset())
 afterEach(() => {
   for (const client of clients.splice(0)) client.socket.terminate()
 })

@@ -120,7 +120,7 @@ interface UserBody {
 /** Control endpoints for the app's sockets, under "/__emulator/socket/". */
 export function socketControl(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
-    const userOf = (body: UserBody) => (typeof body.user === 'string' ? state.findUserByName(body.user) : undefined)
+    const userOf = (body: UserBody) => (typeof body.user === 'string' ? state.accounts.findUserByName(body.user) : undefined)
     const bodyOf = (raw: unknown): UserBody => (typeof raw === 'object' && raw !== null ? (raw as UserBody) : {})
     const unknownUser = (body: UserBody) => ({ ok: false, error: `no user ${JSON.stringify(body.user ?? null)}` })
 

@@ -1,181 +1,85 @@
-import { randomUUID } from 'node:crypto'
-import { createCredentialKeys, randomToken, type CredentialKeys } from './keys'
-import { randomCaptchaCode } from './pictures/captcha'
-import type { RequestLogEntry } from './request-log'
+import { AccountStore, type EmulatorUser } from './community/account-store'
+import { ContentStore, type Dept } from './community/content-store'
+import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
+import { FileStore } from './file-store'
+import { createCredentialKeys, type CredentialKeys } from './keys'
 import { PushChannels } from './push'
+import type { RequestLogEntry } from './request-log'
+import { seed } from './seed'
+import { CatalogueStore } from './shop/catalogue-store'
+import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
-import {
-  seed,
-  type AppConfigEntry,
-  type Dept,
-  type EmulatorUser,
-  type ShopSettings,
-  type StoredFile,
-} from './seed'
-import type { EmulatorProduct, RecommendSettings, TxSettingRecord } from './seedProducts'
 
-export interface PendingCaptcha {
-  code: string
-  expiresAt: number
+/** A store that keeps records of a user, which go when the account is deleted. */
+interface UserRecords {
+  forgetUser(userId: number): void
 }
 
-export type CaptchaCheck = 'ok' | 'expired' | 'wrong'
-
-export interface SignInTokens {
-  token: string
-  shopToken: string
-}
-
-export type NewUser = Pick<EmulatorUser, 'userName' | 'password'> & Partial<Omit<EmulatorUser, 'userId'>>
-
-const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000
 const REQUEST_LOG_LIMIT = 5000
 
-/** Everything one emulator knows: seeded demo data, open sign-ins, and what it was sent. */
+/**
+ * Everything one emulator knows, one store per domain, and what it was sent.
+ * A domain is a store with its seed beside its routes: it gets a field here and
+ * a line in `reset`, and joins `userRecords` when it keeps records of a user.
+ */
 export class EmulatorState {
   readonly keys: CredentialKeys
-  users = new Map<number, EmulatorUser>()
-  /** community token → userId */
-  sessions = new Map<string, number>()
-  /** shop token → userId */
-  shopSessions = new Map<string, number>()
-  depts: Dept[] = []
-  configKeys: AppConfigEntry[] = []
-  captchas = new Map<string, PendingCaptcha>()
-  /** stored pictures by their path under "/kevapp-api" */
-  files = new Map<string, StoredFile>()
-  shop!: ShopSettings
-  products: EmulatorProduct[] = []
-  recommend!: RecommendSettings
-  reminders: TxSettingRecord[] = []
+
+  // community backend
+  /** accounts and their sign-ins on both backends, captchas */
+  accounts!: AccountStore
+  /** departments and the app configuration keys */
+  content!: ContentStore
+  /** health reminders */
+  reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
   safety!: SafetyStore
+
+  // shop backend
+  /** the shop application's id, theme and navigation */
+  shop!: ShopSettings
+  /** products and recommendations */
+  catalogue!: CatalogueStore
+
+  // image server
+  /** seeded pictures and uploads */
+  files!: FileStore
+
   /** open push channels; they outlive a reset */
   readonly push = new PushChannels()
   /** the app's sockets and the frames they sent */
   readonly sockets = new SocketHub()
   /** the latest requests, oldest first, secrets masked */
   requestLog: RequestLogEntry[] = []
-  private nextUserId = 1
 
   constructor(keys: CredentialKeys = createCredentialKeys()) {
     this.keys = keys
     this.reset()
   }
 
-  /** Back to the seed data; sign-ins, captchas, stored files and the request log are dropped. The key pair stays. */
+  /** Back to the seed data; sign-ins, captchas, uploads and the request log are dropped. The key pair stays. */
   reset(): void {
     const data = seed()
-    this.users = new Map(data.users.map((user) => [user.userId, user]))
-    this.depts = data.depts
-    this.configKeys = data.configKeys
-    this.shop = data.shop
-    this.products = data.products
-    this.recommend = data.recommend
-    this.reminders = data.reminders
-    this.files = new Map(data.files.map((file) => [file.path, file]))
+    this.accounts = new AccountStore(data.accounts)
+    this.content = new ContentStore(data.content)
+    this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
+    this.shop = data.shop
+    this.catalogue = new CatalogueStore(data.catalogue)
+    this.files = new FileStore(data.files)
     this.sockets.forget()
-    this.sessions.clear()
-    this.shopSessions.clear()
-    this.captchas.clear()
     this.requestLog = []
-    this.nextUserId = Math.max(0, ...this.users.keys()) + 1
   }
 
-  findUserByName(name: string): EmulatorUser | undefined {
-    return [...this.users.values()].find((user) => user.userName === name)
+  private userRecords(): UserRecords[] {
+    return [this.safety, this.reminders]
   }
 
-  findUserByPhone(phone: string): EmulatorUser | undefined {
-    return [...this.users.values()].find((user) => user.phonenumber !== '' && user.phonenumber === phone)
-  }
-
-  findDept(deptId: number): Dept | undefined {
-    return this.depts.find((dept) => dept.deptId === deptId)
-  }
-
-  addUser(fields: NewUser): EmulatorUser {
-    const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined))
-    const user: EmulatorUser = {
-      nickName: fields.userName,
-      phonenumber: '',
-      email: '',
-      sex: '0',
-      avatar: null,
-      idcard: '',
-      userType: '00',
-      deptId: this.depts[0]?.deptId ?? 0,
-      createTime: formatDateTime(new Date()),
-      roles: ['common'],
-      permissions: [],
-      registerId: '',
-      resident: null,
-      residentrenyuan: null,
-      ...(given as NewUser),
-      userId: this.nextUserId++,
-    }
-    this.users.set(user.userId, user)
-    return user
-  }
-
-  /** Deletes the account; its sign-ins on both backends end with it. */
+  /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
   removeUser(userId: number): void {
-    this.users.delete(userId)
-    this.safety.forgetUser(userId)
-    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token)
-    for (const [token, owner] of this.shopSessions) if (owner === userId) this.shopSessions.delete(token)
-  }
-
-  signIn(user: EmulatorUser): SignInTokens {
-    const token = randomToken()
-    this.sessions.set(token, user.userId)
-    return { token, shopToken: this.issueShopToken(user) }
-  }
-
-  issueShopToken(user: EmulatorUser): string {
-    const shopToken = randomToken(16)
-    this.shopSessions.set(shopToken, user.userId)
-    return shopToken
-  }
-
-  userForToken(token: string | undefined): EmulatorUser | undefined {
-    const userId = token ? this.sessions.get(token) : undefined
-    return userId === undefined ? undefined : this.users.get(userId)
-  }
-
-  shopUserForToken(token: string | undefined): EmulatorUser | undefined {
-    const userId = token ? this.shopSessions.get(token) : undefined
-    return userId === undefined ? undefined : this.users.get(userId)
-  }
-
-  endSession(token: string): void {
-    this.sessions.delete(token)
-  }
-
-  expireShopTokens(): void {
-    this.shopSessions.clear()
-  }
-
-  newCaptcha(now = Date.now()): { uuid: string; code: string } {
-    for (const [uuid, pending] of this.captchas) if (pending.expiresAt <= now) this.captchas.delete(uuid)
-    const uuid = randomUUID().replaceAll('-', '')
-    const code = randomCaptchaCode()
-    this.captchas.set(uuid, { code, expiresAt: now + CAPTCHA_LIFETIME_MS })
-    return { uuid, code }
-  }
-
-  /** Checks a typed code against its captcha; a captcha counts once, right or wrong. */
-  useCaptcha(uuid: string, code: string, now = Date.now()): CaptchaCheck {
-    const pending = this.captchas.get(uuid)
-    this.captchas.delete(uuid)
-    if (!pending || pending.expiresAt <= now) return 'expired'
-    return pending.code === code.trim() ? 'ok' : 'wrong'
-  }
-
-  storeFile(file: StoredFile): void {
-    this.files.set(file.path, file)
+    this.accounts.removeUser(userId)
+    for (const store of this.userRecords()) store.forgetUser(userId)
   }
 
   logRequest(entry: RequestLogEntry): void {
@@ -186,12 +90,12 @@ export class EmulatorState {
   /** What the control page shows: no passwords, tokens or keys. */
   summary(): EmulatorSummary {
     return {
-      users: [...this.users.values()].map(({ password: _password, ...user }) => user),
-      depts: this.depts,
-      openSessions: this.sessions.size,
-      openShopSessions: this.shopSessions.size,
-      pendingCaptchas: this.captchas.size,
-      storedFiles: [...this.files.keys()],
+      users: [...this.accounts.users.values()].map(({ password: _password, ...user }) => user),
+      depts: this.content.depts,
+      openSessions: this.accounts.sessions.size,
+      openShopSessions: this.accounts.shopSessions.size,
+      pendingCaptchas: this.accounts.captchas.size,
+      storedFiles: this.files.paths(),
       shop: { appId: this.shop.appId, theme: this.shop.theme },
       requestCount: this.requestLog.length,
     }
@@ -207,16 +111,4 @@ export interface EmulatorSummary {
   storedFiles: string[]
   shop: { appId: string; theme: number }
   requestCount: number
-}
-
-const pad = (value: number) => String(value).padStart(2, '0')
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, the backend's date form. */
-export function formatDateTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
-/** "yyyy/MM/dd", the date folders of stored files. */
-export function dateFolder(date: Date): string {
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`
 }

@@ -1,12 +1,50 @@
+// The one harness of the tests that run against an emulator over real HTTP: the emulator's
+// own tests and, through src/testing/emulatorBackend.ts, the app's.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { ROOT_DEPT_ID, SHOP_APP_ID } from './demo'
 import { encryptWithPublicKey } from './keys'
-import { ROOT_DEPT_ID, SHOP_APP_ID } from './seed'
 import { startEmulator, type EmulatorOptions, type RunningEmulator } from './server'
 
 export { encryptWithPublicKey }
 
+type TestEmulatorOptions = Omit<EmulatorOptions, 'quiet' | 'port'>
+
 /** A quiet emulator on a free port. */
-export function startTestEmulator(opts: Omit<EmulatorOptions, 'quiet' | 'port'> = {}): Promise<RunningEmulator> {
+export function startTestEmulator(opts: TestEmulatorOptions = {}): Promise<RunningEmulator> {
   return startEmulator({ ...opts, port: 0, quiet: true })
+}
+
+/**
+ * One emulator for the tests of the calling file: started before them, reseeded before
+ * each, closed after them. The answer stands for it once it runs.
+ */
+export function useTestEmulator(opts: TestEmulatorOptions = {}): RunningEmulator {
+  let running: RunningEmulator | undefined
+  const current = (): RunningEmulator => {
+    if (!running) throw new Error('the emulator is not started yet')
+    return running
+  }
+  beforeAll(async () => {
+    running = await startTestEmulator(opts)
+  })
+  afterAll(async () => {
+    await running?.close()
+  })
+  beforeEach(() => {
+    current().state.reset()
+  })
+  return {
+    get url() {
+      return current().url
+    },
+    get port() {
+      return current().port
+    },
+    get state() {
+      return current().state
+    },
+    close: () => current().close(),
+  }
 }
 
 export interface CallOptions {

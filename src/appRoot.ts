@@ -1,11 +1,12 @@
 import { appconfigKey, appconfigKeyAll } from '@/api/account'
+import type { AlarmType } from '@/api/sensorTypes'
 import type { AppConfigEntry, UserProfile } from '@/api/types'
 import { shopConfig } from '@/config'
 import * as clock from '@/kit/clock'
-import { $emit, $on } from '@/kit/events'
+import { $emit, $on } from '@/utils/appEvents'
 import { openURL } from '@/kit/phone'
-import { onStackChange } from '@/kit/router'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { onAppHide, onAppShow, onStackChange } from '@/kit/router'
+import { getStorageSync, setStorageSync } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
 import { showModal } from '@/kit/ui'
 import { store } from '@/store'
@@ -38,7 +39,7 @@ export interface RootServices {
   /** Asks the push client for its registration id. */
   requestRegistrationId(done: (registerID: string) => void): void
   /** Loads the alarm type catalogue. */
-  loadAlarmTypes(): Promise<unknown[]>
+  loadAlarmTypes(): Promise<AlarmType[]>
 }
 
 const configFields: Record<string, keyof GlobalData> = {
@@ -87,11 +88,19 @@ export class AppRoot {
     $on('getalarmtypelist', () => void this.getalarmtypelist())
     $on('alertModal', () => undefined)
     $on('getRequestPermissionsShow', (value) => console.log('getRequestPermissionsShow', value))
-    $on('wssend', (frame: string | object) => this.wssend(frame))
-    $on<{ systemInfo?: SystemInfo; userInfo?: UserProfile | '' }>('insetSystem', (p) => this.insetSystem(p?.systemInfo, p?.userInfo))
+    $on('wssend', (frame) => this.wssend(frame))
+    $on('insetSystem', (p) => this.insetSystem(p.systemInfo, p.userInfo))
     $on('getRegistrationID', () => this.getRegistrationID())
+    onAppShow(() => this.onShow())
+    onAppHide(() => this.onHide())
     this.closeSocketOnSignOut()
   }
+
+  /** The app shown again: the socket, the push client and `globalData` carry on as they were. */
+  onShow(): void {}
+
+  /** The app hidden: nothing is stopped or cleared; the socket keeps its heartbeat. */
+  onHide(): void {}
 
   /** On launch: the push set-up (the browser build draws no native tab bar to hide). */
   onLaunch(): void {
@@ -99,7 +108,7 @@ export class AppRoot {
   }
 
   initConfig(): void {
-    const user = getStorageSync<UserProfile>('userInfo')
+    const user = getStorageSync('userInfo')
     if (user && typeof user === 'object' && user.userId !== undefined) {
       const url = socketAddress(user.userId, shopConfig.app_url)
       this.globalData.ws?.close()

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { shopConfig } from '@/config'
+import { registerAppState } from '@/kit/appState'
 import { EventBus } from '@/kit/events'
 import { store } from '@/store'
 import { $modal } from '@/utils/modal'
@@ -12,6 +13,7 @@ import { StorageCache } from '@/utils/storageCache'
 
 /** One page event bus for all pages (page-to-page events such as `selectStoreId`). */
 export const $fire = new EventBus()
+registerAppState(() => $fire.clear())
 
 export const storageCache = new StorageCache('storage')
 

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createCredentialKeys } from '../keys'
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed'
-import type { RunningEmulator } from '../server'
-import { callJson, encryptWithPublicKey, signIn, startTestEmulator } from '../test-support'
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo'
+import { callJson, encryptWithPublicKey, signIn, useTestEmulator } from '../test-support'
 import { ACCOUNT_EXISTS, SIGN_IN_FAILED } from './account'
 
-let emulator: RunningEmulator
+const emulator = useTestEmulator()
 let publicKey: string
 
 beforeAll(async () => {
-  emulator = await startTestEmulator()
   publicKey = (await callJson<{ publicKey: string }>(emulator, '/kevapp-api/getpublickey')).body.publicKey
 })
-afterAll(() => emulator.close())
-beforeEach(() => emulator.state.reset())
 
 const encrypt = (text: string) => encryptWithPublicKey(publicKey, text)
 
@@ -43,8 +39,8 @@ describe('POST /applogin', () => {
     expect(body.token).toEqual(expect.stringMatching(/^.{24,}$/))
     expect(body.shopToken).toEqual(expect.stringMatching(/^.{16,}$/))
     expect(body.token).not.toBe(body.shopToken)
-    expect(emulator.state.sessions.get(body.token as string)).toBe(1)
-    expect(emulator.state.shopSessions.get(body.shopToken as string)).toBe(1)
+    expect(emulator.state.accounts.sessions.get(body.token as string)).toBe(1)
+    expect(emulator.state.accounts.shopSessions.get(body.shopToken as string)).toBe(1)
   })
 
   it('decrypts what the app\'s own RSA library encrypts with the handed-out key', async () => {
@@ -83,7 +79,7 @@ describe('POST /applogin', () => {
     const { status, body } = await appLogin(username(), password())
     expect(status).toBe(200)
     expect(body).toEqual({ code: 500, msg: SIGN_IN_FAILED })
-    expect(emulator.state.sessions.size).toBe(0)
+    expect(emulator.state.accounts.sessions.size).toBe(0)
   })
 })
 
@@ -153,7 +149,7 @@ describe('token checks', () => {
 describe('captcha and registration', () => {
   async function captcha() {
     const { body } = await callJson<{ code: number; captchaEnabled: boolean; img: string; uuid: string }>(emulator, '/kevapp-api/captchaImage')
-    return { ...body, code: emulator.state.captchas.get(body.uuid)?.code ?? '' }
+    return { ...body, code: emulator.state.accounts.captchas.get(body.uuid)?.code ?? '' }
   }
 
   function registration(fields: { name: string; password: string; repassword?: string; code?: string; uuid?: string }) {
@@ -185,7 +181,7 @@ describe('captcha and registration', () => {
     const { body } = await register(registration({ name: '13700000009', password: 'secret9', code, uuid }))
     expect(body).toMatchObject({ code: 200 })
 
-    const user = emulator.state.findUserByName('13700000009')
+    const user = emulator.state.accounts.findUserByName('13700000009')
     expect(user).toMatchObject({ phonenumber: '13700000009', roles: ['common'] })
     await expect(signIn(emulator, '13700000009', 'secret9')).resolves.toMatchObject({ userId: user?.userId })
   })
@@ -205,22 +201,22 @@ describe('captcha and registration', () => {
     { case: 'a wrong captcha code', fields: { name: '13700000005', password: 'secret1', code: 'x' }, msg: '验证码错误', withCaptcha: true },
   ])('refuses $case', async ({ fields, msg, withCaptcha }) => {
     const uuid = withCaptcha ? (await captcha()).uuid : ''
-    const before = emulator.state.users.size
+    const before = emulator.state.accounts.users.size
     const { body } = await register(registration({ ...fields, uuid }))
     expect(body).toEqual({ code: 500, msg })
-    expect(emulator.state.users.size).toBe(before)
+    expect(emulator.state.accounts.users.size).toBe(before)
   })
 
   it('refuses credentials that do not decrypt', async () => {
     const { body } = await register({ ...registration({ name: '13700000006', password: 'secret6' }), username: '13700000006' })
     expect(body).toMatchObject({ code: 500 })
-    expect(emulator.state.findUserByName('13700000006')).toBeUndefined()
+    expect(emulator.state.accounts.findUserByName('13700000006')).toBeUndefined()
   })
 
   it('registers in clear text through /auth/register and refuses WeChat sign-in', async () => {
     const plain = await callJson(emulator, '/kevapp-api/auth/register', { json: { username: 'wang', password: 'wang123', confirmPassword: 'wang123', deptId: 102 } })
     expect(plain.body).toMatchObject({ code: 200 })
-    expect(emulator.state.findUserByName('wang')?.deptId).toBe(102)
+    expect(emulator.state.accounts.findUserByName('wang')?.deptId).toBe(102)
 
     const wechat = await callJson(emulator, '/kevapp-api/wxlogin', { json: { code: 'x', deptId: 100 } })
     expect(wechat.body).toEqual({ code: 500, msg: '微信登录未开放' })

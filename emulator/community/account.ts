@@ -1,7 +1,8 @@
 import { captchaGif } from '../pictures/captcha'
-import { ROOT_DEPT_ID } from '../seed'
+import { ROOT_DEPT_ID } from '../demo'
 import type { EmulatorState } from '../state'
 import { userProfile } from './profile'
+import { numberOf, textOf } from './fields'
 import { communityRoute, fail, ok, type CommunityReply, type CommunityRouteDef } from './route'
 
 export const SIGN_IN_FAILED = '用户不存在/密码错误'
@@ -15,14 +16,12 @@ interface Registration {
   code: string
   uuid: string
   mobile: string
-  deptId: number
+  deptId: number | null
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 function register(state: EmulatorState, form: Registration): CommunityReply {
   if (form.code !== '') {
-    const captcha = state.useCaptcha(form.uuid, form.code)
+    const captcha = state.accounts.useCaptcha(form.uuid, form.code)
     if (captcha === 'expired') return fail('验证码已失效')
     if (captcha === 'wrong') return fail('验证码错误')
   }
@@ -31,17 +30,17 @@ function register(state: EmulatorState, form: Registration): CommunityReply {
   if (userName === '') return fail('用户名不能为空')
   if (form.password.length < 6 || form.password.length > 20) return fail('密码长度必须在6到20个字符之间')
   if (form.repeated !== form.password) return fail('两次输入的密码不一致')
-  if (state.findUserByName(userName)) return fail(ACCOUNT_EXISTS)
+  if (state.accounts.findUserByName(userName)) return fail(ACCOUNT_EXISTS)
   const phonenumber = form.mobile || (/^1\d{10}$/.test(userName) ? userName : '')
-  if (phonenumber !== '' && state.findUserByPhone(phonenumber)) return fail(ACCOUNT_EXISTS)
-  const deptId = state.findDept(form.deptId) ? form.deptId : Number(ROOT_DEPT_ID)
-  state.addUser({ userName, password: form.password, phonenumber, deptId })
+  if (phonenumber !== '' && state.accounts.findUserByPhone(phonenumber)) return fail(ACCOUNT_EXISTS)
+  const deptId = form.deptId !== null && state.content.findDept(form.deptId) ? form.deptId : Number(ROOT_DEPT_ID)
+  state.accounts.addUser({ userName, password: form.password, phonenumber, deptId })
   return ok({ msg: '注册成功' })
 }
 
 export const accountRoutes: readonly CommunityRouteDef[] = [
   communityRoute('GET', '/captchaImage', { auth: 'none' }, ({ state }) => {
-    const { uuid, code } = state.newCaptcha()
+    const { uuid, code } = state.accounts.newCaptcha()
     return ok({ captchaEnabled: true, img: captchaGif(code).toString('base64'), uuid })
   }),
 
@@ -53,9 +52,9 @@ export const accountRoutes: readonly CommunityRouteDef[] = [
     const userName = state.keys.decrypt(body.username)
     const password = state.keys.decrypt(body.password)
     if (userName === null || password === null) return fail(SIGN_IN_FAILED)
-    const user = state.findUserByName(userName.trim())
+    const user = state.accounts.findUserByName(userName.trim())
     if (!user || user.password !== password) return fail(SIGN_IN_FAILED)
-    const { token, shopToken } = state.signIn(user)
+    const { token, shopToken } = state.accounts.signIn(user)
     return ok({ token, shopToken, loginUserVo: { userId: user.userId, userName: user.userName } })
   }),
 
@@ -70,7 +69,7 @@ export const accountRoutes: readonly CommunityRouteDef[] = [
   ),
 
   communityRoute('DELETE', '/logout', { auth: 'required' }, ({ state, token }) => {
-    state.endSession(token)
+    state.accounts.endSession(token)
     return ok({ msg: '退出成功' })
   }),
 
@@ -79,22 +78,22 @@ export const accountRoutes: readonly CommunityRouteDef[] = [
       username: state.keys.decrypt(body.username),
       password: state.keys.decrypt(body.password),
       repeated: state.keys.decrypt(body.repassword),
-      code: text(body.code).trim(),
-      uuid: text(body.uuid),
-      mobile: text(body.mobile).trim(),
-      deptId: Number(body.deptId),
+      code: textOf(body.code).trim(),
+      uuid: textOf(body.uuid),
+      mobile: textOf(body.mobile).trim(),
+      deptId: numberOf(body.deptId),
     }),
   ),
 
   communityRoute('POST', '/auth/register', { auth: 'none' }, ({ state, body }) =>
     register(state, {
-      username: text(body.username),
-      password: text(body.password),
-      repeated: body.confirmPassword === undefined ? text(body.password) : text(body.confirmPassword),
-      code: text(body.code).trim(),
-      uuid: text(body.uuid),
-      mobile: text(body.phonenumber).trim(),
-      deptId: Number(body.deptId),
+      username: textOf(body.username),
+      password: textOf(body.password),
+      repeated: body.confirmPassword === undefined ? textOf(body.password) : textOf(body.confirmPassword),
+      code: textOf(body.code).trim(),
+      uuid: textOf(body.uuid),
+      mobile: textOf(body.phonenumber).trim(),
+      deptId: numberOf(body.deptId),
     }),
   ),
 

@@ -1,5 +1,7 @@
 import { communityRoute, fail, forbidden, ok, type CommunityReply, type CommunityRouteDef, type SignedInContext } from './route'
-import { alarmView, claimsOtherUser, notificationView, numberOf, pageOf, timeOf } from './safety-views'
+import { timeOf } from '../dates'
+import { claimsOtherUser, numberOf, pageOf } from './fields'
+import { alarmView, notificationView } from './safety-views'
 
 const DAY = 24 * 60 * 60 * 1000
 

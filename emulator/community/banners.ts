@@ -1,6 +1,6 @@
 import { communityRoute, ok, type CommunityRouteDef } from './route'
 import type { BannerRecord } from './safety-records'
-import { pageOf } from './safety-views'
+import { pageOf } from './fields'
 
 /** A banner as the home page reads it; a link on the emulator goes out under the origin the app used. */
 export function bannerView(banner: BannerRecord, origin: string): { bannerId: number; title: string; imgurl: string; linkurl: string; orderNum: number } {

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto'
-import type { EmulatorUser } from '../seed'
-import { formatDateTime } from '../state'
+import type { EmulatorUser } from './account-store'
+import { dateText, formatDateTime } from '../dates'
 import { communityRoute, fail, forbidden, ok, type CommunityReply, type CommunityRouteDef, type SignedInContext } from './route'
 import type { SensorRecord } from './safety-records'
-import { blankDevice, dateText } from './safety-seed'
+import { blankDevice } from './safety-seed'
 import type { SafetyStore } from './safety-store'
-import { claimsOtherUser, numberOf, pageOf, sensorTypeView, sensorView, textOf } from './safety-views'
+import { claimsOtherUser, numberOf, pageOf, textOf } from './fields'
+import { sensorTypeView, sensorView } from './safety-views'
 
 /** Fields the owner fills in on the binding and contact forms; everything else is the backend's. */
 const EDITABLE_TEXTS = [
@@ -47,7 +48,7 @@ function startService(device: SensorRecord, now: Date): void {
 }
 
 function deptName(ctx: SignedInContext): string {
-  return ctx.state.findDept(ctx.user.deptId)?.deptName ?? ''
+  return ctx.state.content.findDept(ctx.user.deptId)?.deptName ?? ''
 }
 
 /** Binds a new or unbound device to the user, or saves the user's own device; another owner's device is refused. */

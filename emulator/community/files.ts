@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { randomToken } from '../keys'
 import { isMultipartForm, type UploadedFile } from '../multipart'
-import type { StoredFile } from '../seed'
-import { dateFolder, type EmulatorState } from '../state'
+import type { StoredFile } from '../file-store'
+import { dateFolder } from '../dates'
+import type { EmulatorState } from '../state'
 import { communityRoute, fail, ok, type CommunityReply, type CommunityRouteDef } from './route'
 
 const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -38,7 +39,7 @@ function storeUpload(state: EmulatorState, folder: string, file: UploadedFile, e
     contentType: IMAGE_TYPES[extension] ?? (file.contentType || 'application/octet-stream'),
     data: file.data,
   }
-  state.storeFile(stored)
+  state.files.store(stored)
   return stored
 }
 

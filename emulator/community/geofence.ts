@@ -1,7 +1,8 @@
-import { formatDateTime } from '../state'
+import { formatDateTime, timeOf } from '../dates'
 import { communityRoute, fail, forbidden, ok, type CommunityReply, type CommunityRouteDef, type SignedInContext } from './route'
 import type { GeoFenceRecord, SensorRecord } from './safety-records'
-import { fenceView, numberOf, textOf, timeOf } from './safety-views'
+import { numberOf, textOf } from './fields'
+import { fenceView } from './safety-views'
 
 const DEVICE_MISSING = '设备不存在'
 const DAY = 24 * 60 * 60 * 1000

@@ -1,21 +1,10 @@
-import type { Dept, EmulatorUser } from '../seed'
+import type { UserProfile as AppUserProfile } from '../../src/api/types'
 import type { EmulatorState } from '../state'
+import type { EmulatorUser } from './account-store'
+import type { Dept } from './content-store'
 
-/** The signed-in user as the app reads it. */
-export interface UserProfile {
-  userId: number
-  userName: string
-  nickName: string
-  phonenumber: string
-  email: string
-  sex: string
-  avatar: string | null
-  idcard: string
-  userType: string
-  deptId: number
-  dept: Dept | null
-  createTime: string
-}
+/** The signed-in user as the app reads it; a department that no longer exists goes out as null. */
+export type UserProfile = Omit<AppUserProfile, 'dept'> & { dept: Dept | null }
 
 export function userProfile(user: EmulatorUser, state: EmulatorState): UserProfile {
   return {
@@ -29,7 +18,7 @@ export function userProfile(user: EmulatorUser, state: EmulatorState): UserProfi
     idcard: user.idcard,
     userType: user.userType,
     deptId: user.deptId,
-    dept: state.findDept(user.deptId) ?? null,
+    dept: state.content.findDept(user.deptId) ?? null,
     createTime: user.createTime,
   }
 }

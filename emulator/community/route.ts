@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { headerText, objectBody, requestOrigin, textRecord } from '../http'
-import type { EmulatorUser } from '../seed'
+import type { EmulatorUser } from './account-store'
 import type { EmulatorState } from '../state'
 
 /** The body of every community reply; payload fields stand beside `code`. */
@@ -93,7 +93,7 @@ export function communityRoute(
       }
       if (opts.auth === 'none') return (handler as (ctx: PublicContext) => Answer)({ ...context, user: null })
       const token = bearerToken(request)
-      const user = state.userForToken(token)
+      const user = state.accounts.userForToken(token)
       if (!token || !user) return unauthorized()
       return (handler as (ctx: SignedInContext) => Answer)({ ...context, user, token })
     },

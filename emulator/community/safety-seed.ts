@@ -1,6 +1,8 @@
-import type { Dept, EmulatorUser, StoredFile } from '../seed'
-import { dateFolder, formatDateTime } from '../state'
+import { dateFolder, dateText, formatDateTime } from '../dates'
+import type { StoredFile } from '../file-store'
+import type { EmulatorUser } from './account-store'
 import { alarmContent } from './alarm-texts'
+import type { Dept } from './content-store'
 import type { AlarmRecord, BannerRecord, NotificationRecord, SensorRecord, SensorTypeRecord, ServiceLink } from './safety-records'
 import { bannerPicture, pngOf, SENSOR_TYPE_PAINTERS } from './safety-pictures'
 import type { SafetyData } from './safety-store'
@@ -9,9 +11,6 @@ const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
 const WALK_POINTS = 50
 
-const pad = (value: number) => String(value).padStart(2, '0')
-/** "yyyy-MM-dd" in local time. */
-export const dateText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 const plusYears = (date: Date, years: number): Date => new Date(date.getFullYear() + years, date.getMonth(), date.getDate())
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6
 

@@ -1,4 +1,4 @@
-import { formatDateTime } from '../state'
+import { formatDateTime } from '../dates'
 import type {
   AlarmRecord,
   AlarmTypeRecord,

@@ -1,33 +1,5 @@
-import type { EmulatorUser } from '../seed'
 import type { AlarmRecord, GeoFenceRecord, NotificationRecord, SensorRecord, SensorTypeRecord } from './safety-records'
 import type { SafetyStore } from './safety-store'
-
-/** A text field of a request ("" for anything that is no text or number). */
-export const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** A number field of a request; null when it is missing, empty or not a number. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const parsed = Number(value)
-  return Number.isFinite(parsed) ? parsed : null
-}
-
-/** Whether a request names a user other than the signed-in one (a missing id names nobody). */
-export function claimsOtherUser(user: EmulatorUser, claimed: unknown): boolean {
-  const id = numberOf(claimed)
-  return textOf(claimed) !== '' && id !== user.userId
-}
-
-/** One page of a list, asked with `pageNum` (from 1) and `pageSize` (10 when not given). */
-export function pageOf<T>(rows: readonly T[], query: Record<string, string>): { rows: T[]; total: number } {
-  const pageNum = Math.max(1, Math.floor(numberOf(query.pageNum) ?? 1))
-  const pageSize = Math.max(1, Math.floor(numberOf(query.pageSize) ?? 10))
-  return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
-}
-
-/** "yyyy-MM-dd HH:mm:ss" (local time) as milliseconds. */
-export const timeOf = (text: string): number => new Date(text.replace(' ', 'T')).getTime()
 
 export type SensorView = SensorRecord & { alarmStatusstr: string }
 

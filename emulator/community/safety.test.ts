@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed'
-import type { RunningEmulator } from '../server'
-import { formatDateTime } from '../state'
-import { callJson, signIn, startTestEmulator, type SignedIn } from '../test-support'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo'
+import { formatDateTime } from '../dates'
+import { callJson, signIn, useTestEmulator, type SignedIn } from '../test-support'
 
-let emulator: RunningEmulator
+const emulator = useTestEmulator()
 let demo: SignedIn
 let lisi: SignedIn
 
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(() => emulator.close())
 beforeEach(async () => {
-  emulator.state.reset()
   demo = await signIn(emulator, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)
   lisi = await signIn(emulator, SECOND_ACCOUNT.userName, SECOND_ACCOUNT.password)
 })

@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { encodePng } from '../pictures/png'
 import { createRaster } from '../pictures/raster'
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed'
-import type { RunningEmulator } from '../server'
-import { callJson, signIn, startTestEmulator, type SignedIn } from '../test-support'
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo'
+import { callJson, signIn, useTestEmulator, type SignedIn } from '../test-support'
 
-let emulator: RunningEmulator
+const emulator = useTestEmulator()
 let demo: SignedIn
 
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(() => emulator.close())
 beforeEach(async () => {
-  emulator.state.reset()
   demo = await signIn(emulator, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)
 })
 
-const user = (id: number) => emulator.state.users.get(id)
-const secondUserId = () => emulator.state.findUserByName(SECOND_ACCOUNT.userName)!.userId
+const user = (id: number) => emulator.state.accounts.users.get(id)
+const secondUserId = () => emulator.state.accounts.findUserByName(SECOND_ACCOUNT.userName)!.userId
 
 describe('another user\'s account', () => {
   it.each([
@@ -51,7 +45,7 @@ describe('GET /system/user/changeRegisterId', () => {
   })
 
   it('decodes an encoded user name before comparing it', async () => {
-    const chinese = emulator.state.addUser({ userName: '王五', password: 'wangwu1' })
+    const chinese = emulator.state.accounts.addUser({ userName: '王五', password: 'wangwu1' })
     const wang = await signIn(emulator, '王五', 'wangwu1')
     const { body } = await callJson(emulator, `/kevapp-api/system/user/changeRegisterId/${encodeURIComponent('王五')}/r9`, { token: wang.token })
     expect(body).toMatchObject({ code: 200 })
@@ -163,7 +157,7 @@ describe('GET /system/user/removeuser', () => {
     expect(body).toMatchObject({ code: 200 })
 
     expect((await callJson(emulator, '/kevapp-api/getInfo', { token: demo.token })).body).toMatchObject({ code: 401 })
-    expect(emulator.state.shopSessions.has(demo.shopToken)).toBe(false)
+    expect(emulator.state.accounts.shopSessions.has(demo.shopToken)).toBe(false)
     await expect(signIn(emulator, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)).rejects.toThrow('用户不存在/密码错误')
   })
 })

@@ -1,19 +1,15 @@
-import type { EmulatorUser } from '../seed'
+import type { EmulatorUser } from './account-store'
 import type { EmulatorState } from '../state'
+import { claimsOtherUser, numberOf } from './fields'
 import { roleGroup, userProfile } from './profile'
 import { communityRoute, fail, forbidden, ok, type CommunityReply, type CommunityRouteDef, type SignedInContext } from './route'
 
 /** Fields of the profile that the user may change. */
 const EDITABLE_FIELDS = ['nickName', 'phonenumber', 'email', 'sex', 'idcard'] as const
 
-function isOtherUser(user: EmulatorUser, claimedUserId: unknown): boolean {
-  return claimedUserId !== undefined && claimedUserId !== null && claimedUserId !== '' && Number(claimedUserId) !== user.userId
-}
-
 function updateProfile(state: EmulatorState, user: EmulatorUser, record: Record<string, unknown>): CommunityReply {
-  if (isOtherUser(user, record.userId)) return forbidden()
-  const taken = (field: 'userName' | 'phonenumber', value: string) =>
-    value !== '' && [...state.users.values()].some((other) => other.userId !== user.userId && other[field] === value)
+  if (claimsOtherUser(user, record.userId)) return forbidden()
+  const taken = (field: 'userName' | 'phonenumber', value: string) => state.accounts.taken(field, value, user.userId)
 
   const userName = typeof record.userName === 'string' ? record.userName.trim() : user.userName
   if (userName === '') return fail('账号不能为空')
@@ -58,7 +54,7 @@ export const userRoutes: readonly CommunityRouteDef[] = [
   communityRoute('PUT', '/system/user/profile/updatePwd', { auth: 'required' }, changePassword),
 
   communityRoute('GET', '/system/user/removeuser/:userId/:appId', { auth: 'required' }, ({ state, user, params }) => {
-    if (Number(params.userId) !== user.userId) return forbidden()
+    if (numberOf(params.userId) !== user.userId) return forbidden()
     state.removeUser(user.userId)
     return ok({ msg: '注销成功' })
   }),

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RunningEmulator } from '../server'
-import { startTestEmulator } from '../test-support'
+import { describe, expect, it } from 'vitest'
+import { useTestEmulator } from '../test-support'
 import { HOME_PICTURES } from './home-pictures'
 
-let emulator: RunningEmulator
-
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(async () => {
-  await emulator.close()
-})
+const emulator = useTestEmulator()
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47]
 

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { SHOP_APP_ID } from '../seed'
-import type { RunningEmulator } from '../server'
-import { callJson, startTestEmulator } from '../test-support'
+import { describe, expect, it } from 'vitest'
+import { SHOP_APP_ID } from '../demo'
+import { callJson, useTestEmulator } from '../test-support'
 import type { ProductSummaryRow } from './products'
 
-let emulator: RunningEmulator
-
-beforeAll(async () => {
-  emulator = await startTestEmulator()
-})
-afterAll(async () => {
-  await emulator.close()
-})
-beforeEach(() => {
-  emulator.state.reset()
-})
+const emulator = useTestEmulator()
 
 interface ListReply {
   code: number

@@ -2,20 +2,18 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerBodyParsers } from '../body-parsers'
-import { DEMO_ACCOUNT, SHOP_APP_ID } from '../seed'
-import type { RunningEmulator } from '../server'
-import { callJson, signIn, startTestEmulator } from '../test-support'
+import { DEMO_ACCOUNT, SHOP_APP_ID } from '../demo'
+import { callJson, signIn, useTestEmulator } from '../test-support'
 import { PHONE_SIGN_IN_FAILED } from './frame-routes'
 import { registerShopRoutes, shopRoute, shopSuccess, type ShopReply } from './route'
 
-let emulator: RunningEmulator
+const emulator = useTestEmulator()
 // a shop of test routes over the emulator's own state, to watch the frame's rules
 let testShop: FastifyInstance
 let testShopUrl: string
 let shopToken: string
 
 beforeAll(async () => {
-  emulator = await startTestEmulator()
   testShop = Fastify()
   registerBodyParsers(testShop)
   registerShopRoutes(testShop, emulator.state, [
@@ -27,10 +25,8 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await testShop.close()
-  await emulator.close()
 })
 beforeEach(async () => {
-  emulator.state.reset()
   shopToken = (await signIn(emulator, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)).shopToken
 })
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { headerText, objectBody, textRecord } from '../http'
-import type { EmulatorUser } from '../seed'
+import type { EmulatorUser } from '../community/account-store'
 import type { EmulatorState } from '../state'
 
 /** The body of every shop reply: code 1 success, 0 failure with `msg`, -1 shop sign-in expired. */
@@ -72,7 +72,7 @@ export function shopRoute(
       const data = { ...textRecord(request.query), ...objectBody(request.body) }
       const { token, appId } = shopCredentials(request, data)
       if (appId !== state.shop.appId) return shopFailure(SHOP_MESSAGES.unknownApp)
-      const user = opts.auth === 'none' ? null : (state.shopUserForToken(token) ?? null)
+      const user = opts.auth === 'none' ? null : (state.accounts.shopUserForToken(token) ?? null)
       if (opts.auth === 'required') {
         if (!user) return shopExpired()
         return (handler as (ctx: ShopContext<EmulatorUser>) => Answer)({ data, user, state, request })

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { useEmulatorBackend } from '@/testing/emulatorBackend'
+import { signIn, useEmulatorBackend } from '@/testing/emulatorBackend'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { signIn } from '../../emulator/test-support'
 import type { HttpRequest } from '@/kit/network'
 import { kit } from '@/kit/testing'
 import { setToken } from '@/utils/token'

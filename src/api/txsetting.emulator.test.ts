@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { useEmulatorBackend } from '@/testing/emulatorBackend'
+import { signIn, useEmulatorBackend } from '@/testing/emulatorBackend'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { signIn } from '../../emulator/test-support'
 import { kit } from '@/kit/testing'
 import { setToken } from '@/utils/token'
 import { addtxing, edittxing, getAppList, gettxingidinfo, gettxingidinfoList, gettxingidinfoOne, removetxing } from './txsetting'
@@ -69,7 +68,7 @@ describe('reminder API against the emulator', () => {
   ])('%s another user\'s reminder is refused with 403 and its message', async (_what, call) => {
     await expect(call()).rejects.toBe(403)
     expect(kit().ui.toastTexts()).toEqual(['当前操作没有权限'])
-    expect(emulator().state.reminders.find((r) => r.id === LISI_REMINDER)).toMatchObject({ userId: LISI, txdate: '21:00' })
+    expect(emulator().state.reminders.records.find((r) => r.id === LISI_REMINDER)).toMatchObject({ userId: LISI, txdate: '21:00' })
   })
 
   it.each([
@@ -78,7 +77,7 @@ describe('reminder API against the emulator', () => {
   ])('a reminder with %s is not kept', async (_what, txdate, txcontent, message) => {
     await expect(addtxing({ id: '', userId: DEMO, txdate, txcontent })).rejects.toBe('500')
     expect(kit().ui.toastTexts()).toEqual([message])
-    expect(emulator().state.reminders).toHaveLength(2)
+    expect(emulator().state.reminders.records).toHaveLength(2)
   })
 
   it('without a sign-in the backend answers 401', async () => {

@@ -9,7 +9,7 @@ export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown
 export class PageContext {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
-  private readonly hooks: Record<PageHook, ((arg: never) => void)[]> = {
+  private readonly hooks: Record<PageHook, ((arg: never) => unknown)[]> = {
     load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [],
   }
   loaded = false
@@ -31,18 +31,14 @@ export class PageContext {
     return this.record.path
   }
 
-  add<T>(hook: PageHook, fn: (arg: T) => void): void {
-    this.hooks[hook].push(fn as (arg: never) => void)
+  add<T>(hook: PageHook, fn: (arg: T) => unknown): void {
+    this.hooks[hook].push(fn as (arg: never) => unknown)
   }
 
+  /** Runs the hooks in turn; one that throws or whose promise rejects is logged, and the page stays. */
   fire(hook: PageHook, arg?: unknown): void {
-    for (const fn of [...this.hooks[hook]]) {
-      try {
-        ;(fn as (a: unknown) => void)(arg)
-      } catch (err) {
-        console.error(`page ${this.record.path} ${hook} failed`, err)
-      }
-    }
+    const failed = (err: unknown) => console.error(`page ${this.record.path} ${hook} failed`, err)
+    for (const fn of [...this.hooks[hook]]) callHook(() => (fn as (a: unknown) => unknown)(arg), failed)
   }
 }
 
@@ -55,13 +51,30 @@ export function usePage(): PageContext {
   return page
 }
 
-export const onLoad = (fn: (options: PageOptions) => void) => usePage().add('load', fn)
-export const onShow = (fn: () => void) => usePage().add('show', fn)
-export const onReady = (fn: () => void) => usePage().add('ready', fn)
-export const onHide = (fn: () => void) => usePage().add('hide', fn)
-export const onUnload = (fn: () => void) => usePage().add('unload', fn)
-export const onPullDownRefresh = (fn: () => void) => usePage().add('pullDownRefresh', fn)
-export const onReachBottom = (fn: () => void) => usePage().add('reachBottom', fn)
+/** A hook may be async: its rejection is logged like a throw. */
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
+
+export const onLoad = (fn: Hook<[options: PageOptions]>) => usePage().add('load', fn)
+export const onShow = (fn: Hook) => usePage().add('show', fn)
+export const onReady = (fn: Hook) => usePage().add('ready', fn)
+export const onHide = (fn: Hook) => usePage().add('hide', fn)
+export const onUnload = (fn: Hook) => usePage().add('unload', fn)
+export const onPullDownRefresh = (fn: Hook) => usePage().add('pullDownRefresh', fn)
+export const onReachBottom = (fn: Hook) => usePage().add('reachBottom', fn)
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
+}
+
+/** Runs a lifecycle hook; a throw, or a rejection of the promise it answers, goes to `failed`. */
+export function callHook(run: () => unknown, failed: (err: unknown) => void): void {
+  try {
+    const result = run()
+    if (isThenable(result)) result.then(undefined, failed)
+  } catch (err) {
+    failed(err)
+  }
+}
 
 /** Splits "a=1&b=x%20y" into options; each key and value is decoded once. */
 export function parseQuery(query: string): PageOptions {

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { pageTable } from '@/pageTable'
 import type { PageRecord } from './pageTypes'
-import { PageContext, parseQuery, splitUrl, type PageOptions } from './page'
+import { callHook, PageContext, parseQuery, splitUrl, type PageOptions } from './page'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -264,10 +264,41 @@ export function navigateBack(delta = 1): Promise<NavigationResult> {
   })
 }
 
-/** The page frame asks this when the page was hidden or shown by the app itself (background). */
+type AppHook = () => unknown
+const appHooks: Record<'show' | 'hide', AppHook[]> = { show: [], hide: [] }
+let appVisible = true
+
+function addAppHook(kind: 'show' | 'hide', fn: AppHook): () => void {
+  appHooks[kind].push(fn)
+  return () => {
+    const at = appHooks[kind].indexOf(fn)
+    if (at >= 0) appHooks[kind].splice(at, 1)
+  }
+}
+
+/** The application root's hooks for the app being shown again and hidden as a whole. */
+export const onAppShow = (fn: AppHook) => addAppHook('show', fn)
+export const onAppHide = (fn: AppHook) => addAppHook('hide', fn)
+
+function runAppHooks(kind: 'show' | 'hide'): void {
+  const failed = (err: unknown) => console.error(`app ${kind} failed`, err)
+  for (const fn of [...appHooks[kind]]) callHook(fn, failed)
+}
+
+/**
+ * The app itself was hidden or shown again (the phone's background, the
+ * browser's tab): the root and the page on top hear it; a repeat changes nothing.
+ */
 export function appVisibility(visible: boolean): void {
-  if (visible) reveal(topPage())
-  else hide(topPage())
+  if (visible === appVisible) return
+  appVisible = visible
+  if (visible) {
+    runAppHooks('show')
+    reveal(topPage())
+  } else {
+    hide(topPage())
+    runAppHooks('hide')
+  }
 }
 
 /** Waits until every page change asked for so far has been carried out. */
@@ -275,7 +306,7 @@ export function settled(): Promise<void> {
   return queue.then(() => undefined)
 }
 
-/** Closes every page and forgets the interceptors and listeners: for tests. */
+/** Closes every page and forgets the interceptors, listeners and app hooks: for tests. */
 export function resetRouter(): void {
   for (const old of [...stack].reverse()) unload(old)
   for (const old of keptTabs) unload(old)
@@ -285,6 +316,9 @@ export function resetRouter(): void {
   listeners.splice(0)
   queue = Promise.resolve()
   exitHandler = () => {}
+  appHooks.show.splice(0)
+  appHooks.hide.splice(0)
+  appVisible = true
 }
 
 /** Registers components directly (tests). */

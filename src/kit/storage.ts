@@ -41,6 +41,9 @@ export function setTextStore(next: TextStore): void {
   store = next
 }
 
+// The platform's storage takes any key. The app's own keys, each with its
+// stored type, are read and written through `@/utils/appStorage`.
+
 /** A value as it was stored (JSON), or "" when nothing is stored under the key. */
 export function getStorageSync<T = unknown>(key: string): T | '' {
   const text = store.get(key)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, kit, mountApp, openPage } from '@/kit/testing'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, startPullDownRefresh, topPage } from '@/kit/router'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { communityConfig } from '@/config'

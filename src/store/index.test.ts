@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import type { UserInfoReply } from '@/api/types'
 import { setStorageSync } from '@/kit/storage'
-import { createAppStore } from './index'
+import { kit } from '@/kit/testing'
+import { createAppStore, dispatch, store } from './index'
+import type { PermissionResult } from './permissions'
 import { StoreStorage } from './storeStorage'
 
 describe('central store', () => {
@@ -35,5 +38,33 @@ describe('central store', () => {
     const second = createAppStore()
     first.commit('SET_TOKEN', 'a')
     expect(second.getters.token).toBe('')
+  })
+})
+
+describe('typed dispatch', () => {
+  it('runs the action on the app store and answers its result', async () => {
+    const done = dispatch('GetInfo')
+    kit().network.last('/getInfo').respond({ code: 200, user: { userName: 'demo', avatar: '/a.png' }, roles: ['common'], permissions: [] })
+    const reply = await done
+    expectTypeOf(reply).toEqualTypeOf<UserInfoReply>()
+    expect(reply.user.userName).toBe('demo')
+    expect(store.getters.name).toBe('demo')
+  })
+
+  it('types each action by its own payload and result', () => {
+    expectTypeOf(dispatch<'requestPermissions'>).returns.toEqualTypeOf<Promise<PermissionResult>>()
+    expectTypeOf(dispatch<'LogOut'>).returns.toEqualTypeOf<Promise<void>>()
+    // Never run: the directives fail the type check once a wrong call compiles.
+    const wrongCalls = [
+      // @ts-expect-error Login needs its payload
+      () => dispatch('Login'),
+      // @ts-expect-error no such permission
+      () => dispatch('requestPermissions', 'MICROPHONE'),
+      // @ts-expect-error GetInfo takes no payload
+      () => dispatch('GetInfo', { userId: 1 }),
+      // @ts-expect-error no such action
+      () => dispatch('Logout'),
+    ]
+    expect(wrongCalls).toHaveLength(4)
   })
 })

@@ -1,5 +1,5 @@
-import type { InjectionKey } from 'vue'
-import { createStore, useStore, type Store } from 'vuex'
+import { createStore, type Store } from 'vuex'
+import { registerAppState } from '@/kit/appState'
 import { user, type UserState } from './modules/user'
 import { permissions, type PermissionsState } from './permissions'
 import { shopstore, type ShopState } from './shop'
@@ -9,8 +9,6 @@ export interface RootState {
   permissions: PermissionsState
   shopstore: ShopState
 }
-
-export const key: InjectionKey<Store<RootState>> = Symbol('store')
 
 /** A new store on what is stored now (the community token and the saved user values). */
 export function createAppStore(): Store<RootState> {
@@ -26,10 +24,22 @@ export function createAppStore(): Store<RootState> {
   })
 }
 
-/** The app's one store, made when this module is first loaded. */
-export const store = createAppStore()
+/**
+ * The app's one store, made when this module is first loaded. Pages and
+ * modules import it; templates reach it as `$store`.
+ */
+export let store = createAppStore()
+registerAppState(() => {
+  store = createAppStore()
+})
 
-/** The store inside a component's `setup`. */
-export function useAppStore(): Store<RootState> {
-  return useStore(key)
+/** The store's actions by name, as the modules define them. */
+type Actions = typeof user.actions & typeof permissions.actions
+export type ActionName = keyof Actions
+export type ActionArgs<K extends ActionName> = Actions[K] extends (context: never, ...args: infer A) => unknown ? A : never
+export type ActionResult<K extends ActionName> = Actions[K] extends (...args: never[]) => infer R ? Awaited<R> : never
+
+/** Runs a store action with its own payload type and answers what the action answers. */
+export function dispatch<K extends ActionName>(name: K, ...args: ActionArgs<K>): Promise<ActionResult<K>> {
+  return store.dispatch(name, ...args) as Promise<ActionResult<K>>
 }

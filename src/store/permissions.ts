@@ -104,7 +104,7 @@ function resultOf(answer: { granted: string[]; deniedPresent: string[]; deniedAl
 
 type Context = ActionContext<PermissionsState, RootState>
 
-export const permissions: Module<PermissionsState, RootState> = {
+export const permissions = {
   state: () => ({
     CAMERA: false,
     WRITE_EXTERNAL_STORAGE: false,
@@ -162,4 +162,4 @@ export const permissions: Module<PermissionsState, RootState> = {
       openAppSettings()
     },
   },
-}
+} satisfies Module<PermissionsState, RootState>

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/appStorage'
 
 /** The user's values that survive a restart; the token is kept apart, under `App-Token`. */
 export interface SavedValues {
@@ -8,10 +8,10 @@ export interface SavedValues {
   permissions: string[]
 }
 
-const STORAGE_KEY = 'storage_data'
+const STORAGE_KEY = 'storage_data' as const
 
 function readAll(): Partial<SavedValues> {
-  const saved = getStorageSync<Partial<SavedValues>>(STORAGE_KEY)
+  const saved = getStorageSync(STORAGE_KEY)
   return saved && typeof saved === 'object' && !Array.isArray(saved) ? saved : {}
 }
 

@@ -1,7 +1,7 @@
 import { shopConfig } from '@/config'
 import { request } from '@/kit/network'
 import { makePhoneCall, openLocation } from '@/kit/phone'
-import { setStorageSync } from '@/kit/storage'
+import { removeStorageSync, setStorageSync } from '@/utils/appStorage'
 import { showToast } from '@/kit/ui'
 import { store } from '@/store'
 
@@ -27,8 +27,14 @@ export function openmap(latitude: number | string, longitude: number | string): 
   openLocation({ latitude: Number(latitude), longitude: Number(longitude) })
 }
 
+/** The shop's navigation settings, kept under `TabBar`; the cart reads `isAuto`. */
+export interface ShopNavSettings {
+  isAuto?: number | string
+  [field: string]: unknown
+}
+
 interface NavReply {
-  data?: { theme?: { theme?: number }; nav?: unknown }
+  data?: { theme?: { theme?: number }; nav?: ShopNavSettings }
 }
 
 /** Loads the shop's navigation settings and theme index; a failed or odd answer changes nothing. */
@@ -42,7 +48,8 @@ export async function getTabBarLinks(): Promise<void> {
     const data = res.data?.data
     if (!data?.theme || typeof data.theme.theme !== 'number') return
     store.commit('changeTheme', data.theme.theme)
-    setStorageSync('TabBar', data.nav)
+    if (data.nav) setStorageSync('TabBar', data.nav)
+    else removeStorageSync('TabBar')
   } catch {
     // Nothing is shown: the shop keeps its current theme.
   }

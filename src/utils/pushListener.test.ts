@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import type { NotificationEventType, PushExtras } from '@/kit/push'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'

@@ -1,8 +1,8 @@
-import { $emit } from '@/kit/events'
+import { $emit } from '@/utils/appEvents'
 import * as push from '@/kit/push'
 import type { PushNotificationReport } from '@/kit/push'
 import { navigateTo } from '@/kit/router'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/appStorage'
 import { getSystemInfoSync, type SystemInfo } from '@/kit/system'
 import { createAlarm, preloadAlarmBackground, type AlarmBanner, type AlarmBannerItem } from './nativeMsg'
 
@@ -98,7 +98,7 @@ export function showfenceWarn(notice: BannerNotice): AlarmBanner {
 }
 
 function catalogueHas(alarmType: string): boolean {
-  const list = getStorageSync<unknown>(ALARM_TYPE_LIST_KEY)
+  const list = getStorageSync(ALARM_TYPE_LIST_KEY)
   if (!Array.isArray(list)) return false
   return list.some((entry) => isObject(entry) && entry.type === alarmType)
 }

@@ -1,11 +1,11 @@
 import { communityConfig } from '@/config'
 import { request as send, type HttpMethod } from '@/kit/network'
 import { navigateTo } from '@/kit/router'
-import { removeStorageSync } from '@/kit/storage'
+import { removeStorageSync } from '@/utils/appStorage'
 import { showConfirm, tansParams, toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import { getToken } from './token'
-import { store } from '@/store'
+import { dispatch } from '@/store'
 
 /** The body of a community reply; calls with a payload of their own extend it. */
 export interface CommunityReply<T = unknown> {
@@ -46,7 +46,7 @@ export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重
 export const EXPIRY_QUESTION = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
 export const DEFAULT_TIMEOUT = 10000
 
-const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId']
+const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId'] as const
 
 /** Names of fields and query keys whose values never reach the log. */
 export const SECRET_KEY = /pass(word)?|pwd|token/i
@@ -137,7 +137,7 @@ export function askToSignInAgain(cleanUp: () => void): void {
   void showConfirm(EXPIRY_QUESTION).then(async ({ confirm }) => {
     if (!confirm) return
     try {
-      await store.dispatch('LogOut')
+      await dispatch('LogOut')
     } catch (reason) {
       console.log('LogOut failed', reason instanceof Error ? reason.message : reason)
     }

@@ -1,4 +1,4 @@
-import { getStorageText, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageText, removeStorageSync, setStorageSync } from '@/utils/appStorage'
 
 const TOKEN_KEY = 'App-Token'
 

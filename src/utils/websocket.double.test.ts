@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import { SocketError } from '@/kit/socket'
 import { kit } from '@/kit/testing'
 import { RECONNECTS_EXHAUSTED, SOCKET_DEFAULTS, SocketClient } from './websocket'

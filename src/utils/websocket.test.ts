@@ -4,7 +4,7 @@ import { createServer, type Server, type Socket } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { WebSocket as WsWebSocket, WebSocketServer } from 'ws'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import { browserSocketService, connectSocket, SocketError, setSocket, type SocketErrorReport } from '@/kit/socket'
 import {
   CLIENT_CLOSED, CONNECT_TIMED_OUT, RECONNECTS_EXHAUSTED, SocketClient, socketAddress,
@@ -288,7 +288,7 @@ describe('SocketClient against a socket server', () => {
       const server = await socketServer()
       const ws = client({ url: server.url })
       const chats: ChatNotice[] = []
-      $on<ChatNotice>('addChatMessage', (notice) => chats.push(notice))
+      $on('addChatMessage', (notice) => chats.push(notice))
       await closeWhile[when](ws, server)
       const opened = server.handshakes.length
       // Sent by the server just before the close, it arrives too late to count.
@@ -333,7 +333,7 @@ describe('SocketClient against a socket server', () => {
       const server = await socketServer()
       const ws = client({ url: server.url })
       const chats: ChatNotice[] = []
-      $on<ChatNotice>('addChatMessage', (notice) => chats.push(notice))
+      $on('addChatMessage', (notice) => chats.push(notice))
       await ws.connect()
       await until('the server to take the socket', () => server.peers.length === 1)
 

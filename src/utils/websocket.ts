@@ -1,7 +1,7 @@
 import type { UserProfile } from '@/api/types'
 import { shopConfig } from '@/config'
 import { clearInterval, clearTimeout, now, setInterval, setTimeout, type TimerId } from '@/kit/clock'
-import { $emit } from '@/kit/events'
+import { $emit } from '@/utils/appEvents'
 import { connectSocket, SocketError, type SocketTask } from '@/kit/socket'
 import type { SystemInfo } from '@/kit/system'
 
@@ -320,6 +320,6 @@ export class SocketClient {
       return
     }
     const notice = parseRecord(frame.msg)
-    if (notice) $emit<ChatNotice>(CHAT_MESSAGE_EVENT, notice)
+    if (notice) $emit(CHAT_MESSAGE_EVENT, notice)
   }
 }

@@ -1,5 +1,5 @@
 import { MemoryCredentialStore, setCredentialStore } from '../credentials'
-import { appEvents } from '../events'
+import { resetAppState } from '../appState'
 import { setNetwork } from '../network'
 import { resetRouter } from '../router'
 import { MemoryTextStore, setTextStore } from '../storage'
@@ -80,8 +80,9 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
-  appEvents.clear()
   resetRouter()
+  // After the storage: a store made anew reads what is stored, which is nothing.
+  resetAppState()
   current = doubles
   return doubles
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { communityConfig } from '@/config'
-import { $on } from '@/kit/events'
+import { $on } from '@/utils/appEvents'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { flush, kit, mountApp } from '@/kit/testing'

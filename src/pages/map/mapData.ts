@@ -256,6 +256,9 @@ export interface PickedPlace {
   residence: string
 }
 
+/** A pick as the server map page posts it: the place fields beside `actiontype` and any others. */
+export type PickedPlaceMessage = MapPageMessage & PickedPlace
+
 /** The message with `lon` taken from `lng` when that is sent. */
 export function withLon(message: PostedObject): MapPageMessage {
   return 'lng' in message ? { ...message, lon: message.lng } : { ...message }
@@ -299,7 +302,7 @@ export interface MessageContext {
 }
 
 export type MapAction =
-  | { kind: 'pick'; place: MapPageMessage }
+  | { kind: 'pick'; place: PickedPlaceMessage }
   | { kind: 'handleAlarm'; body: EditAlarmBody }
   | { kind: 'addFence'; body: FenceBody }
   | { kind: 'updateFence'; body: FenceBody & { id: unknown } }
@@ -314,7 +317,8 @@ export function planMessage(posted: readonly PostedObject[], context: MessageCon
   switch (String(message.actiontype)) {
     case '1':
     case '5':
-      return { kind: 'pick', place: message }
+      // The server map page sends the place fields with every pick; receivers read them as they are.
+      return { kind: 'pick', place: message as PickedPlaceMessage }
     case '2': {
       // Only the alarm this page loaded is handled, whatever ids the message names.
       const { alarm, currentUserId } = context

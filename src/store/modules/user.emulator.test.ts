@@ -26,9 +26,9 @@ describe('user module against the emulator', () => {
     await store.dispatch('Login', await signInPayload('demo', 'demo123'))
     const token = getStorageSync('App-Token')
     expect(typeof token === 'string' && token !== '').toBe(true)
-    expect(emulator().state.sessions.has(token as string)).toBe(true)
+    expect(emulator().state.accounts.sessions.has(token as string)).toBe(true)
     expect(getStorageSync('userId')).toBe(1)
-    expect(emulator().state.shopSessions.get(getStorageSync('token') as string)).toBe(1)
+    expect(emulator().state.accounts.shopSessions.get(getStorageSync('token') as string)).toBe(1)
 
     const info = await store.dispatch('GetInfo')
     expect(info.user.userName).toBe('demo')
@@ -36,7 +36,7 @@ describe('user module against the emulator', () => {
 
     await store.dispatch('LogOut')
     expect(getStorageSync('App-Token')).toBe('')
-    expect(emulator().state.sessions.has(token as string)).toBe(false)
+    expect(emulator().state.accounts.sessions.has(token as string)).toBe(false)
 
     // the old token no longer works
     setToken(token as string)

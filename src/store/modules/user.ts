@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { getInfo, login, logout, qylogin } from '@/api/login'
 import type { UserInfoReply } from '@/api/types'
-import { setStorageSync } from '@/kit/storage'
+import { setStorageSync } from '@/utils/appStorage'
 import { getToken, removeToken, setToken } from '@/utils/token'
 import type { RootState } from '../index'
 import { StoreStorage } from '../storeStorage'
@@ -50,7 +50,7 @@ function initialState(): UserState {
   }
 }
 
-export const user: Module<UserState, RootState> = {
+export const user = {
   state: initialState,
   mutations: {
     SET_TOKEN(state, token: string) {
@@ -119,4 +119,4 @@ export const user: Module<UserState, RootState> = {
       StoreStorage.clean()
     },
   },
-}
+} satisfies Module<UserState, RootState>

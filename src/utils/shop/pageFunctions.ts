@@ -1,10 +1,14 @@
 import { shopConfig } from '@/config'
-import { getStorageText, setStorageSync } from '@/kit/storage'
+import { getStorageText, setStorageSync } from '@/utils/appStorage'
 import { getSystemInfoSync } from '@/kit/system'
 import { showToast } from '@/kit/ui'
 import * as clock from '@/kit/clock'
+import { registerAppState } from '@/kit/appState'
 
 let appId = ''
+registerAppState(() => {
+  appId = ''
+})
 
 /** Reads the shop application id once at start: a stored `appId` wins over the configured one. */
 export function initAppId(): string {

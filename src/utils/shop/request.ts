@@ -1,9 +1,9 @@
 import { shopConfig } from '@/config'
 import { request, type HttpResponse, type NetworkError } from '@/kit/network'
 import { getCurrentPages } from '@/kit/router'
-import { getStorageText, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageText, removeStorageSync, setStorageSync } from '@/utils/appStorage'
 import { hideLoading } from '@/kit/ui'
-import { store } from '@/store'
+import { dispatch } from '@/store'
 import { SECRET_KEY } from '@/utils/request'
 import { gotopage } from './gotopage'
 import { getAppId, showError } from './pageFunctions'
@@ -60,10 +60,10 @@ function expired(kind: CallKind): void {
   console.log(`登录态失效, 重新登录 ${kind}`)
   showError(EXPIRED_TEXT, () => {
     const clear = () => {
-      for (const key of ['App-Token', 'userInfo', 'token', 'userId']) removeStorageSync(key)
+      for (const key of ['App-Token', 'userInfo', 'token', 'userId'] as const) removeStorageSync(key)
       doLogin()
     }
-    store.dispatch('LogOut').then(clear, clear)
+    dispatch('LogOut').then(clear, clear)
   })
 }
 

@@ -1,49 +1,7 @@
-import { encodePng } from './pictures/png'
-import { createRaster, fillCircle, fillRect, verticalGradient, type Raster, type Rgb } from './pictures/raster'
-import type { StoredFile } from './seed'
-
-/** A product of the shop as the emulator keeps it; lists hand out its `ProductSummary` fields. */
-export interface EmulatorProduct {
-  productId: number
-  productName: string
-  /** path of its picture under the image server's "/kevapp-api" */
-  imagePath: string
-  /** prices as the shop backend sends them: texts with two decimals */
-  productPrice: string
-  /** "0.00" when there is no former price */
-  linePrice: string
-  productSales: number
-  sellingPoint: string
-  /** the product's kind: 1 goods, 2 services, 3 home nursing, 4 registration, 6 hospital check, 7 home nursing list */
-  isVirtual: number
-  /** 1 marks a registration with a doctor */
-  guahao: number
-  categoryId: number
-  shopSupplierId: number
-}
-
-/** The shop's recommendation block, as "product/product/recommendProduct" hands it out. */
-export interface RecommendSettings {
-  isRecommend: number
-  recommendName: string
-  productIds: number[]
-}
-
-/** A health reminder of the community backend. */
-export interface TxSettingRecord {
-  id: number
-  userId: number
-  /** "HH:mm" */
-  txdate: string
-  txcontent: string
-  createTime: string
-}
-
-export interface ProductSeed {
-  products: EmulatorProduct[]
-  recommend: RecommendSettings
-  reminders: TxSettingRecord[]
-}
+import type { StoredFile } from '../file-store'
+import { encodePng } from '../pictures/png'
+import { createRaster, fillCircle, fillRect, verticalGradient, type Raster, type Rgb } from '../pictures/raster'
+import type { CatalogueData, EmulatorProduct } from './catalogue-store'
 
 export const HOME_SERVICE_CATEGORY = 66
 export const REHAB_CATEGORY = 67
@@ -140,20 +98,11 @@ function pictureFile(product: EmulatorProduct, index: number): StoredFile {
   return { path: product.imagePath, contentType: 'image/png', data }
 }
 
-function seedReminders(): TxSettingRecord[] {
-  return [
-    { id: 1, userId: 1, txdate: '08:30', txcontent: '早饭后服用降压药', createTime: '2024-05-02 08:00:00' },
-    { id: 2, userId: 2, txdate: '21:00', txcontent: '睡前测量血糖', createTime: '2024-06-13 20:00:00' },
-  ]
-}
-
-/** Fresh products, recommendations and reminders; new objects on every call. */
-export function seedProductData(): ProductSeed {
-  const products = seedProducts()
+/** Fresh products and recommendations; new objects on every call. */
+export function seedCatalogue(): CatalogueData {
   return {
-    products,
+    products: seedProducts(),
     recommend: { isRecommend: 1, recommendName: '为你推荐', productIds: [1001, 1003, 1004, 1010, 1017, 1021] },
-    reminders: seedReminders(),
   }
 }
 

@@ -1,0 +1,125 @@
+// What the server map page reads from its address and works out from it; nothing here touches the page.
+
+export interface GeoPoint {
+  lon: number
+  lat: number
+}
+
+export interface GazetteerPlace extends GeoPoint {
+  name: string
+  province: string
+  city: string
+  district: string
+  residence: string
+}
+
+/** The JSON object under the page address's `data` key, as the app sends it. */
+export type MapPageData = Record<string, unknown>
+
+// A few places around the community, for naming a picked point.
+export const GAZETTEER: readonly GazetteerPlace[] = [
+  { name: '幸福里社区服务中心', lon: 121.4801, lat: 31.2352, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区幸福路88号幸福里社区服务中心' },
+  { name: '幸福里3号楼', lon: 121.4813, lat: 31.2359, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区幸福路96弄幸福里3号楼' },
+  { name: '幸福里小学', lon: 121.4786, lat: 31.2366, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区育才路15号幸福里小学' },
+  { name: '和平公园', lon: 121.4828, lat: 31.2339, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区和平路200号和平公园' },
+  { name: '社区卫生服务站', lon: 121.4794, lat: 31.2337, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区幸福路52号社区卫生服务站' },
+  { name: '长乐菜市场', lon: 121.4769, lat: 31.2351, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区长乐路310号长乐菜市场' },
+  { name: '光明大厦', lon: 121.4842, lat: 31.2366, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区光明路1号光明大厦' },
+  { name: '人民路地铁站', lon: 121.4816, lat: 31.2377, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区人民路与幸福路交叉口地铁站' },
+  { name: '新华书店', lon: 121.4758, lat: 31.2329, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区长乐路168号新华书店' },
+  { name: '滨江步道', lon: 121.4872, lat: 31.2321, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区滨江大道滨江步道' },
+  { name: '康乐养老院', lon: 121.4712, lat: 31.2398, province: '上海市', city: '上海市', district: '静安区', residence: '上海市静安区安康路16号康乐养老院' },
+  { name: '阳光花园社区', lon: 121.4652, lat: 31.2248, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区阳光路66号阳光花园社区' },
+  { name: '阳光花园3期', lon: 121.4667, lat: 31.2257, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区阳光路88弄阳光花园3期' },
+]
+
+export const HOME: GeoPoint = { lon: 121.4801, lat: 31.2352 }
+export const METRES_PER_DEGREE = 111320
+
+/** The page address's `data` object (an empty one when it is missing or no object) and its `v` time stamp. */
+export function readAddress(search: string, now: number): { data: MapPageData; v: string } {
+  const params = new URLSearchParams(search)
+  let data: MapPageData = {}
+  try {
+    const parsed: unknown = JSON.parse(params.get('data') || '{}')
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) data = parsed as MapPageData
+  } catch {
+    data = {}
+  }
+  return { data, v: params.get('v') || String(now) }
+}
+
+/** A number from a data value; null for nothing, an empty text or no number. */
+export function number(value: unknown): number | null {
+  if (value === '' || value === null || value === undefined) return null
+  const n = Number(value)
+  return isFinite(n) ? n : null
+}
+
+export function point(lon: unknown, lat: unknown): GeoPoint | null {
+  const x = number(lon)
+  const y = number(lat)
+  return x === null || y === null ? null : { lon: x, lat: y }
+}
+
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/**
+ * Region and address as one line: a city that repeats its province (上海市上海市) is said once,
+ * and an address that already begins with its region is not prefixed again.
+ */
+export function placeLine(province: unknown, city: unknown, district: unknown, rest: unknown): string {
+  const parts = [text(province), text(city), text(district)]
+  const region = parts.filter((part, i) => part && part !== parts[i - 1]).join('')
+  const address = text(rest)
+  return address.indexOf(region) === 0 || address.indexOf(parts.join('')) === 0 ? address : region + address
+}
+
+/** A time of day as the time input takes it ("8:05" → "08:05"); "" when the value holds none. */
+export function timeValue(value: unknown): string {
+  const match = /^(\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(text(value))
+  if (!match) return ''
+  return (match[1]!.length === 1 ? '0' : '') + match[1] + ':' + match[2] + (match[3] ? ':' + match[3] : '')
+}
+
+/** The points of a track given as GeoJSON text (or object): each feature's coordinates. */
+export function pointsOfLtext(ltext: unknown): GeoPoint[] {
+  try {
+    const parsed: unknown = typeof ltext === 'string' ? JSON.parse(ltext) : ltext
+    const features: unknown[] = parsed && typeof parsed === 'object' && Array.isArray((parsed as { features?: unknown }).features) ? (parsed as { features: unknown[] }).features : []
+    return features
+      .map((feature) => {
+        const c = (feature as { geometry?: { coordinates?: unknown } } | null)?.geometry?.coordinates
+        return Array.isArray(c) ? point(c[0], c[1]) : null
+      })
+      .filter((p): p is GeoPoint => p !== null)
+  } catch {
+    return []
+  }
+}
+
+export function metresPerDegreeLon(lat: number): number {
+  return METRES_PER_DEGREE * Math.cos((lat * Math.PI) / 180)
+}
+
+export function nearestPlace(p: GeoPoint): GazetteerPlace {
+  let best = GAZETTEER[0]!
+  let bestDistance = Infinity
+  for (const place of GAZETTEER) {
+    const dx = (place.lon - p.lon) * metresPerDegreeLon(p.lat)
+    const dy = (place.lat - p.lat) * METRES_PER_DEGREE
+    const distance = dx * dx + dy * dy
+    if (distance < bestDistance) {
+      bestDistance = distance
+      best = place
+    }
+  }
+  return best
+}
+
+/** Six decimals, about 10 cm. */
+export function rounded(value: number): number {
+  return Math.round(value * 1e6) / 1e6
+}
