@@ -1,5 +1,7 @@
 import { seedAccounts } from './community/account-seed'
 import type { AccountData } from './community/account-store'
+import { seedArticles } from './community/articles-seed'
+import type { ArticleData } from './community/articles-store'
 import { seedContent, type ContentData } from './community/content-store'
 import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
@@ -7,17 +9,21 @@ import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { seedSuppliers, type SupplierData } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
   accounts: AccountData
   content: ContentData
+  /** categories, articles and notices */
+  articles: ArticleData
   reminders: TxSettingRecord[]
   /** devices, alarms, fences, positions, banners */
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  suppliers: SupplierData
   files: StoredFile[]
 }
 
@@ -26,13 +32,17 @@ export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
   const safety = seedSafety(accounts.data.users, content.depts)
+  const articles = seedArticles()
+  const suppliers = seedSuppliers()
   return {
     accounts: accounts.data,
     content,
+    articles: articles.data,
+    suppliers: suppliers.data,
     reminders: seedReminders(),
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files],
+    files: [...accounts.files, ...productPictureFiles(), ...safety.files, ...articles.files, ...suppliers.files],
   }
 }

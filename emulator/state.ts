@@ -1,4 +1,5 @@
 import { AccountStore, type EmulatorUser } from './community/account-store'
+import { ArticleStore } from './community/articles-store'
 import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
@@ -8,6 +9,7 @@ import { PushChannels } from './push'
 import type { RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { CatalogueStore } from './shop/catalogue-store'
+import { SupplierStore } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -31,6 +33,8 @@ export class EmulatorState {
   accounts!: AccountStore
   /** departments and the app configuration keys */
   content!: ContentStore
+  /** categories, articles, single-page articles and notices */
+  articles!: ArticleStore
   /** health reminders */
   reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
@@ -41,6 +45,8 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** merchants, partner hospitals among them */
+  suppliers!: SupplierStore
 
   // image server
   /** seeded pictures and uploads */
@@ -63,10 +69,12 @@ export class EmulatorState {
     const data = seed()
     this.accounts = new AccountStore(data.accounts)
     this.content = new ContentStore(data.content)
+    this.articles = new ArticleStore(data.articles)
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.suppliers = new SupplierStore(data.suppliers)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []

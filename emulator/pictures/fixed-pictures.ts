@@ -1,3 +1,4 @@
+import { CONTENT_PICTURES } from './content-pictures'
 import { HOME_PICTURES } from './home-pictures'
 import { encodePng } from './png'
 import { createRaster, fillCircle, fillRect, verticalGradient, type Raster, type Rgb } from './raster'
@@ -36,6 +37,7 @@ const PAINTERS: Readonly<Record<string, () => Raster>> = {
   'defaultavatar.png': () => personPicture([200, 204, 210]),
   'default_sensor.png': sensorPicture,
   ...HOME_PICTURES,
+  ...CONTENT_PICTURES,
 }
 
 export const FIXED_PICTURE_NAMES = Object.keys(PAINTERS)

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { EmulatorState } from '../state'
 import { frameRoutes } from './frame-routes'
 import { productRoutes } from './products'
+import { supplierRoutes } from './suppliers'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...supplierRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
