@@ -249,6 +249,18 @@ describe('home page: products', () => {
     await flush()
     expect(topPage()!.ctx.refreshing.value).toBe(false)
   })
+
+  it('a page that failed is asked again at the next end, so none of its products is skipped', async () => {
+    await open()
+    await answerProducts([product(1)], 3)
+    topPage()!.ctx.fire('reachBottom')
+    await flush()
+    productCalls().at(-1)!.fail()
+    await flush()
+    topPage()!.ctx.fire('reachBottom')
+    await flush()
+    expect(productCalls().map((_, i) => pageAsked(i))).toEqual([1, 2, 2])
+  })
 })
 
 describe('home page: entries', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, kit, mountApp, openPage } from '@/kit/testing'
-import { getCurrentPages } from '@/kit/router'
+import { getCurrentPages, topPage } from '@/kit/router'
 import { setStorageSync } from '@/kit/storage'
 import { installPageFunctions } from '@/bootstrap'
 import edit from './edit.vue'
@@ -21,7 +21,12 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 async function pickTime(wrapper: Wrapper, hours: string, minutes: string) {
   await wrapper.find('.txedit__time').trigger('click')
   await flush()
-  const picker = wrapper.findComponent({ name: 'van-time-picker' })
+  // the popup draws its picker on its first opening, which a busy machine may take a while to get to
+  const picker = await vi.waitFor(() => {
+    const found = wrapper.findComponent({ name: 'van-time-picker' })
+    if (!found.exists()) throw new Error('the time picker is not drawn yet')
+    return found
+  })
   picker.vm.$emit('confirm', { selectedValues: [hours, minutes], selectedOptions: [], selectedIndexes: [] })
   await flush()
 }
@@ -107,14 +112,25 @@ describe('reminder form: saving', () => {
     expect(kit().ui.toastTexts()).toEqual(['编辑成功'])
   })
 
-  it('a form whose reminder failed to load saves as a new reminder', async () => {
+  it('an opened reminder keeps "提交" disabled until it has loaded, so a failed load never saves a second reminder', async () => {
     const wrapper = await open('/shop/user/my_cytixing/edit?id=9')
+    expect(submitDisabled(wrapper)).toBe(true)
     kit().network.last('/apptxingidinfo/9').respond({ code: 500, msg: '提醒不存在' })
     await flush()
     await pickTime(wrapper, '23', '59')
     await wrapper.find('input[name="txcontent"]').setValue('睡觉')
     await submit(wrapper)
-    expect(saves().map((r) => [r.method, r.data])).toEqual([['POST', { id: '', userId: 7, txdate: '23:59', txcontent: '睡觉' }]])
+    expect(submitDisabled(wrapper)).toBe(true)
+    expect(saves()).toEqual([])
+
+    // shown again, the form loads its reminder and saves it as an edit
+    topPage()!.ctx.fire('show')
+    await flush()
+    kit().network.last('/apptxingidinfo/9').respond({ code: 200, data: { id: 9, userId: 7, txdate: '23:59', txcontent: '睡觉' } })
+    await flush()
+    expect(submitDisabled(wrapper)).toBe(false)
+    await submit(wrapper)
+    expect(saves().map((r) => [r.method, (r.data as { id: unknown }).id])).toEqual([['PUT', 9]])
   })
 
   it.each([
