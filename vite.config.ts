@@ -4,13 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { staticDir } from './scripts/staticDir.ts'
+import { logLocation } from './scripts/logLocation.ts'
 
 // Vant is imported on demand, each component with its own style, so a page
 // only pays for the widgets it uses.
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), staticDir('src/static'), Components({ resolvers: [VantResolver({ importStyle: true })], dts: false })],
+  plugins: [logLocation(), vue(), staticDir('src/static'), Components({ resolvers: [VantResolver({ importStyle: true })], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 600 },
 })

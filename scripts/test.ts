@@ -1,4 +1,4 @@
-// `npm test`: type check, unit and component tests, build, browser tests, then
+// `npm test`: lint, type check, unit and component tests, build, browser tests, then
 // one totals line that CI reads.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
@@ -47,6 +47,9 @@ function record(name: string, tally: Tally | boolean): void {
 }
 
 mkdirSync(resultsDir, { recursive: true })
+
+heading('Lint (eslint)')
+record('lint', run(bin('eslint'), ['--max-warnings', '0', '.']) === 0)
 
 heading('Type check (vue-tsc --noEmit)')
 record('type check', run(bin('vue-tsc'), ['--noEmit']) === 0)

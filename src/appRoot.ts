@@ -8,10 +8,11 @@ import { openURL } from '@/kit/phone'
 import { onAppHide, onAppShow, onStackChange } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
-import { showModal } from '@/kit/ui'
 import { store } from '@/store'
+import { ask } from '@/utils/modal'
 import { getToken } from '@/utils/token'
 import { socketAddress } from '@/utils/websocket'
+import { log } from '@/utils/log'
 
 /** What the root needs of a socket client. */
 export interface RootSocket {
@@ -87,7 +88,7 @@ export class AppRoot {
     $on('getConfigKeyALL', () => void this.getConfigKeyALL())
     $on('getalarmtypelist', () => void this.getalarmtypelist())
     $on('alertModal', () => undefined)
-    $on('getRequestPermissionsShow', (value) => console.log('getRequestPermissionsShow', value))
+    $on('getRequestPermissionsShow', (value) => log.info('getRequestPermissionsShow', value))
     $on('wssend', (frame) => this.wssend(frame))
     $on('insetSystem', (p) => this.insetSystem(p.systemInfo, p.userInfo))
     $on('getRegistrationID', () => this.getRegistrationID())
@@ -140,7 +141,7 @@ export class AppRoot {
       ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
       return
     }
-    console.log('webscoket 未连接 500毫秒后 重新发送')
+    log.info('webscoket 未连接 500毫秒后 重新发送')
     clock.setTimeout(() => this.wssend(frame), RESEND_MS)
   }
 
@@ -149,7 +150,7 @@ export class AppRoot {
       const list = await this.services.loadAlarmTypes()
       setStorageSync('alarmTypeList', list)
     } catch (err) {
-      console.log('getAlarmTypeList failed', err)
+      log.info('getAlarmTypeList failed', err)
     }
   }
 
@@ -189,16 +190,15 @@ export class AppRoot {
     const published = ios ? this.globalData.iosvalue : this.globalData.androidvalue
     if (!published || !info) return
     if (compareVersions(info.appWgtVersion, published) >= 0) return
-    console.log(ios ? 'systeminfo -- ios 版本小于上线版本' : 'systeminfo -- Android 版本小于上线版本')
+    log.info(ios ? 'systeminfo -- ios 版本小于上线版本' : 'systeminfo -- Android 版本小于上线版本')
     void this.getUploadAppUrl()
   }
 
   private async getUploadAppUrl(): Promise<void> {
     try {
-      const answer = await showModal({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })
-      if (answer.confirm) await openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
+      if (await ask({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })) await openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
     } catch (err) {
-      console.log('upgrade offer failed', err)
+      log.info('upgrade offer failed', err)
     }
   }
 

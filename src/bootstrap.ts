@@ -10,6 +10,7 @@ import { _get, _post, _postBody, doLogin } from '@/utils/shop/request'
 import * as shopPage from '@/utils/shop/pageFunctions'
 import { callPhone, getTabBarLinks, getThemeColor, getTimeData, openmap, theme } from '@/utils/pageFunctions'
 import { StorageCache } from '@/utils/storageCache'
+import { log } from '@/utils/log'
 
 /** One page event bus for all pages (page-to-page events such as `selectStoreId`). */
 export const $fire = new EventBus()
@@ -34,7 +35,7 @@ export function installPageFunctions(app: App): void {
   g.gotoPage = gotopage
   g.websiteUrl = shopConfig.app_url
   g.appId = shopPage.initAppId()
-  console.log('websiteUrl', shopConfig.app_url)
+  log.info('websiteUrl', shopConfig.app_url)
 
   g._get = _get
   g._post = _post

@@ -1,5 +1,7 @@
-import { addInterceptor, navigateTo, switchTab, type NavigationKind } from '@/kit/router'
+import { addInterceptor, type NavigationKind } from '@/kit/router'
+import { $tab } from '@/utils/tab'
 import { getToken } from '@/utils/token'
+import { log } from '@/utils/log'
 
 const loginPage = '/pages/login1'
 
@@ -16,12 +18,12 @@ export function routeDecision(url: string, signedIn: boolean): 'go' | 'home' | '
 }
 
 function guard(url: string): boolean {
-  console.log('route', url)
+  log.info('route', url)
   const decision = routeDecision(url, !!getToken())
   if (decision === 'go') return true
   // A signed-in user asking for the sign-in page lands on the home tab instead.
-  if (decision === 'home') void switchTab('/pages/index').catch((err: Error) => console.log(err.message))
-  else void navigateTo(loginPage).catch((err: Error) => console.log(err.message))
+  if (decision === 'home') void $tab.switchTab('/pages/index')
+  else void $tab.navigateTo(loginPage)
   return false
 }
 

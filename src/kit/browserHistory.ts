@@ -2,6 +2,7 @@ import { splitUrl } from './page'
 import {
   isTabPage, navigateBack, navigateTo, onExit, onStackChange, pageRecord, reLaunch, settled, stack, switchTab, topPage,
 } from './router'
+import { log } from '@/utils/log'
 
 /**
  * What each of the app's browser history entries holds. The entries follow the
@@ -137,14 +138,14 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
       // An address it does not know, or the page already on top, changes nothing.
       if (target && target !== topPage()?.ctx.fullPath) {
         const open = isTabPage(splitUrl(target).path) ? switchTab(target) : navigateTo(target)
-        void open.catch((err: Error) => console.log('browser address', target, err.message)).finally(queueSync)
+        void open.catch((err: Error) => log.info('browser address', target, err.message)).finally(queueSync)
       } else queueSync()
       return
     }
     const depth = stack.length - 1
     browserIndex = known.kitIndex
     if (known.kitIndex < depth) {
-      void navigateBack(depth - known.kitIndex).catch((err: Error) => console.log('browser back', err.message)).finally(queueSync)
+      void navigateBack(depth - known.kitIndex).catch((err: Error) => log.info('browser back', err.message)).finally(queueSync)
       return
     }
     const ahead = known.kitIndex > depth ? pagesAhead(openAddresses(), launch, known) : null
@@ -158,7 +159,7 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
     for (const url of addresses) {
       const before = stack.length
       const result = await navigateTo(url).catch((err: Error) => {
-        console.log('reopen', url, err.message)
+        log.info('reopen', url, err.message)
         return 'failed' as const
       })
       await settled()
@@ -180,17 +181,17 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
       launch = saved.kitLaunch
       browserIndex = saved.kitIndex
       const [bottom, ...above] = saved.kitStack
-      await (isTabPage(splitUrl(bottom).path) ? switchTab(bottom) : reLaunch(bottom)).catch((err: Error) => console.log('restore', bottom, err.message))
+      await (isTabPage(splitUrl(bottom).path) ? switchTab(bottom) : reLaunch(bottom)).catch((err: Error) => log.info('restore', bottom, err.message))
       await settled()
       if (stack.length === 1 && stack[0].ctx.fullPath === bottom) await reopen(above)
     } else {
       browserIndex = 0
       const first = pageFromHash(location.hash) ?? entry
-      await reLaunch(first).catch((err: Error) => console.log('start', first, err.message))
+      await reLaunch(first).catch((err: Error) => log.info('start', first, err.message))
     }
     await settled()
     // A first page that the guard turned away has opened the sign-in page in its place.
-    if (stack.length === 0) await reLaunch(entry).catch((err: Error) => console.log(err.message))
+    if (stack.length === 0) await reLaunch(entry).catch((err: Error) => log.info(err.message))
     await settled()
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { atSource } from '@/testing/logged'
 import { defineComponent, h } from 'vue'
 import { flush, mountApp } from './testing'
 import { onLoad, onShow, PageContext } from './page'
@@ -52,6 +53,6 @@ describe('page hooks', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/notice/list'])
     expect(seen).toEqual(['show'])
     expect(wrapper.find('.still-here').exists()).toBe(true)
-    expect(errors).toHaveBeenCalledWith('page /pages/notice/list load failed', new Error('load failed'))
+    expect(errors).toHaveBeenCalledWith('page /pages/notice/list load failed', new Error('load failed'), atSource)
   })
 })

@@ -1,5 +1,6 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageRecord } from './pageTypes'
+import { log } from '@/utils/log'
 
 export type PageOptions = Record<string, string>
 
@@ -37,7 +38,7 @@ export class PageContext {
 
   /** Runs the hooks in turn; one that throws or whose promise rejects is logged, and the page stays. */
   fire(hook: PageHook, arg?: unknown): void {
-    const failed = (err: unknown) => console.error(`page ${this.record.path} ${hook} failed`, err)
+    const failed = (err: unknown) => log.error(`page ${this.record.path} ${hook} failed`, err)
     for (const fn of [...this.hooks[hook]]) callHook(() => (fn as (a: unknown) => unknown)(arg), failed)
   }
 }

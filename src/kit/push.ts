@@ -1,4 +1,5 @@
 import { clearTimeout, setTimeout, type TimerId } from './clock'
+import { log } from '@/utils/log'
 
 /**
  * The push client (the phone's JPush plugin). The browser build has its own
@@ -106,13 +107,9 @@ export function browserPushService(settings: BrowserPushSettings): PushService {
   let retry: TimerId | null = null
   let registrationId = ''
 
-  const log = (...args: unknown[]) => {
-    if (logging) console.log('[push]', ...args)
-  }
-
   function idOfInstall(): string {
     if (registrationId) return registrationId
-    let id = ''
+    let id: string
     try {
       id = settings.idStore.get() ?? ''
     } catch {
@@ -140,13 +137,13 @@ export function browserPushService(settings: BrowserPushSettings): PushService {
     try {
       socket = settings.openSocket(`${settings.pushUrl()}/${encodeURIComponent(idOfInstall())}`)
     } catch (error) {
-      log('channel could not be opened', error)
+      if (logging) log.info('[push] channel could not be opened', error)
       retry = setTimeout(open, PUSH_RECONNECT_MS)
       return
     }
     socket.onopen = () => {
       connected = true
-      log('channel open')
+      if (logging) log.info('[push] channel open')
       report(true)
     }
     socket.onmessage = (event) => {
@@ -155,7 +152,9 @@ export function browserPushService(settings: BrowserPushSettings): PushService {
       if (!notification) return
       for (const listener of [...notificationListeners]) listener({ ...notification })
     }
-    socket.onerror = () => log('channel error')
+    socket.onerror = () => {
+      if (logging) log.info('[push] channel error')
+    }
     socket.onclose = () => {
       socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null
       if (connected) {

@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { pageTable } from '@/pageTable'
 import type { PageRecord } from './pageTypes'
 import { callHook, PageContext, parseQuery, splitUrl, type PageOptions } from './page'
+import { log } from '@/utils/log'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -281,7 +282,7 @@ export const onAppShow = (fn: AppHook) => addAppHook('show', fn)
 export const onAppHide = (fn: AppHook) => addAppHook('hide', fn)
 
 function runAppHooks(kind: 'show' | 'hide'): void {
-  const failed = (err: unknown) => console.error(`app ${kind} failed`, err)
+  const failed = (err: unknown) => log.error(`app ${kind} failed`, err)
   for (const fn of [...appHooks[kind]]) callHook(fn, failed)
 }
 

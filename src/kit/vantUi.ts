@@ -81,7 +81,6 @@ export const vantUi: UiService = {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#FF5704',
       })
       return { confirm: true, cancel: false }
     } catch {

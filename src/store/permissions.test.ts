@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { atSource } from '@/testing/logged'
 import { kit, type PermissionOutcome } from '@/kit/testing'
 import { createAppStore } from './index'
 import type { PermissionId } from './permissions'
@@ -16,7 +17,7 @@ describe('permissions module', () => {
     store.commit(`SET_${id}`, true)
     expect(store.state.permissions[id]).toBe(true)
     expect(IDS.filter((other) => other !== id).map((other) => store.state.permissions[other])).toEqual([false, false, false])
-    expect(log).toHaveBeenCalledWith(`SET_${id}`, true)
+    expect(log).toHaveBeenCalledWith(`SET_${id}`, true, atSource)
     store.commit(`SET_${id}`, false)
     expect(store.state.permissions[id]).toBe(false)
   })
@@ -67,7 +68,7 @@ describe('requestPermissions', () => {
     expect(kit().ui.modals.map((m) => m.options)).toEqual(
       offersSettings ? [{ title: '提示', content: SETTINGS_TEXT, confirmText: '立即设置' }] : [],
     )
-    if (typeof outcome === 'object') expect(log).toHaveBeenCalledWith('申请权限错误：12 = no activity')
+    if (typeof outcome === 'object') expect(log).toHaveBeenCalledWith('申请权限错误：12 = no activity', atSource)
   })
 
   it.each([
@@ -104,7 +105,7 @@ describe('requestPermissions', () => {
     const [overlay] = kit().overlay.views
     expect(overlay.style).toEqual({ top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#444' })
     expect(overlay.closed).toBe(true)
-    expect(log).toHaveBeenCalledWith('是否获取 android.permission.ACCESS_FINE_LOCATION', false)
+    expect(log).toHaveBeenCalledWith('是否获取 android.permission.ACCESS_FINE_LOCATION', false, atSource)
   })
 
   it('asks again for a permission granted earlier, without the overlay', async () => {
@@ -115,7 +116,7 @@ describe('requestPermissions', () => {
     expect(await store.dispatch('requestPermissions', 'CAMERA')).toBe(0)
     expect(kit().permissions.requests).toEqual(['android.permission.CAMERA', 'android.permission.CAMERA'])
     expect(kit().overlay.views).toHaveLength(1)
-    expect(log).toHaveBeenCalledWith('是否获取 android.permission.CAMERA', true)
+    expect(log).toHaveBeenCalledWith('是否获取 android.permission.CAMERA', true, atSource)
   })
 
   it.each(IDS)('on iOS answers 1 for %s without asking and without an overlay', async (id) => {

@@ -2,8 +2,9 @@ import type { ActionContext, Module } from 'vuex'
 import { createView, getViewById } from '@/kit/overlay'
 import { isPermissionRequestError, openAppSettings, requestAndroidPermission, type PermissionRequestError } from '@/kit/permissions'
 import { getSystemInfoSync } from '@/kit/system'
-import { showModal } from '@/kit/ui'
+import { ask } from '@/utils/modal'
 import type { RootState } from './index'
+import { log } from '@/utils/log'
 
 export type PermissionId = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
 
@@ -48,7 +49,7 @@ export const permissionPrompts: Readonly<Record<PermissionId, PermissionPrompt>>
 
 function setFlag(id: PermissionId) {
   return (state: PermissionsState, granted: boolean) => {
-    console.log(`SET_${id}`, granted)
+    log.info(`SET_${id}`, granted)
     state[id] = granted
   }
 }
@@ -123,14 +124,14 @@ export const permissions = {
     async requestPermissions({ state, commit, dispatch }: Context, id: PermissionId): Promise<PermissionResult> {
       let overlay: PermissionOverlay | null = null
       try {
-        console.log(`是否获取 android.permission.${id}`, state[id])
+        log.info(`是否获取 android.permission.${id}`, state[id])
         if (!isPermissionId(id, state.mapping)) throw new Error(`unknown permission "${String(id)}"`)
         if (!state[id] && !state.isIos) {
           overlay = permissionOverlay(state.mapping[id])
           overlay.show()
         }
       } catch (error) {
-        console.log('requestPermissions', error)
+        log.info('requestPermissions', error)
         throw error
       }
       if (state.isIos) return 1
@@ -140,16 +141,16 @@ export const permissions = {
         result = resultOf(await requestAndroidPermission(`android.permission.${id}`))
       } catch (error) {
         const failure = isPermissionRequestError(error) ? error : { code: -1, message: error instanceof Error ? error.message : String(error) }
-        console.log(`申请权限错误：${failure.code} = ${failure.message}`)
+        log.info(`申请权限错误：${failure.code} = ${failure.message}`)
         result = { code: failure.code, message: failure.message }
       }
 
       const { methods } = state.mapping[id]
       commit(methods, result === 1)
       if (result !== 1 && result !== 0) {
-        void showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' }).then((answer) => {
-          if (answer.confirm) void dispatch('gotoAppPermissionSetting')
-        }, (error: unknown) => console.log('settings dialog', error))
+        void ask({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' }).then((accepted) => {
+          if (accepted) void dispatch('gotoAppPermissionSetting')
+        }, (error: unknown) => log.info('settings dialog', error))
       }
       overlay?.close()
       return result

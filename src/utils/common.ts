@@ -1,4 +1,5 @@
-import { showModal, showToast } from '@/kit/ui'
+import { log } from './log'
+import { ask, message } from './modal'
 
 /** A flat query value; `null` and `undefined` leave the pair out. */
 export type QueryValue = string | number | boolean | null | undefined
@@ -10,13 +11,12 @@ export interface ConfirmResult {
 
 /** A short message that goes away by itself. */
 export function toast(content: string): void {
-  showToast({ title: content, icon: 'none', duration: 1500 })
+  message(content)
 }
 
 /** Asks a question with a confirm and a cancel button. */
 export async function showConfirm(content: string): Promise<ConfirmResult> {
-  const answer = await showModal({ title: '提示', content, confirmText: '确定', cancelText: '取消' })
-  return { confirm: answer.confirm }
+  return { confirm: await ask({ title: '提示', content, confirmText: '确定', cancelText: '取消' }) }
 }
 
 /**
@@ -43,7 +43,7 @@ export function getCurrentDate(): string {
 /** Today's date in UTC, "YYYY-MM-DD". */
 export function getCurrentDateTwo(): string {
   const today = new Date().toISOString().slice(0, 10)
-  console.log('getCurrentDateTwo', today)
+  log.info('getCurrentDateTwo', today)
   return today
 }
 

@@ -1,6 +1,6 @@
 import { communityConfig } from '@/config'
 import { uploadFile } from '@/kit/network'
-import { reLaunch } from '@/kit/router'
+import { $tab } from './tab'
 import { toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import {
@@ -8,6 +8,7 @@ import {
   type CommunityReply, type RequestFailure,
 } from './request'
 import { removeToken } from './token'
+import { log } from '@/utils/log'
 
 export interface UploadOptions {
   /** A path under the base address; always joined to it. */
@@ -51,7 +52,7 @@ function readReply(statusCode: number, text: string): object {
 
 function endSignIn(): void {
   removeToken()
-  reLaunch('/pages/login1').catch((err: Error) => console.log('reLaunch /pages/login1', err.message))
+  void $tab.reLaunch('/pages/login1')
 }
 
 /**
@@ -60,7 +61,7 @@ function endSignIn(): void {
  */
 export async function upload<R = CommunityReply>(options: UploadOptions): Promise<R> {
   const address = communityConfig.baseUrl + withQuery(options.url, options.params)
-  console.log('上传地址 url', loggableAddress(address))
+  log.info('上传地址 url', loggableAddress(address))
 
   let body: object
   try {

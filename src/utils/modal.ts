@@ -1,21 +1,57 @@
-import { hideLoading, showLoading, showModal, showToast } from '@/kit/ui'
+import * as clock from '@/kit/clock'
+import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
 
-/** The dialog and message service that pages reach as `$modal`. */
+/**
+ * The app's one way to show messages, dialogs and the loading indicator;
+ * pages reach it as `$modal`, and `toast`, `showConfirm`, `showSuccess` and
+ * `showError` are names over it.
+ */
+
+/** How long a short message stays. */
+export const MESSAGE_MS = 1500
+
+export type MessageKind = 'plain' | 'success' | 'error'
+
+const ICONS = { plain: 'none', success: 'success', error: 'error' } as const
+
+export interface MessageOptions {
+  kind?: MessageKind
+  /** How long it stays, in ms; `MESSAGE_MS` when not given. */
+  duration?: number
+  /** Holds taps off while it shows; on by default when a follow-up is given, so nothing is sent twice. */
+  block?: boolean
+  /** Runs once the message has gone. */
+  then?: () => void
+}
+
+/** A short message that goes away by itself. */
+export function message(text: string, options: MessageOptions | MessageKind = {}): void {
+  const { kind = 'plain', duration = MESSAGE_MS, then, block = then !== undefined } = typeof options === 'string' ? { kind: options } : options
+  showToast({ title: text, icon: ICONS[kind], duration, ...(block ? { mask: true } : {}) })
+  if (then) clock.setTimeout(then, duration)
+}
+
+/** A dialog; answers whether the user accepted. */
+export async function ask(options: ModalOptions): Promise<boolean> {
+  const answer = await showModal(options)
+  return answer.confirm
+}
+
 export const $modal = {
   alert(content: string): void {
-    void showModal({ title: '系统提示', content, showCancel: false })
+    void ask({ title: '系统提示', content, showCancel: false })
   },
   msg(content: string): void {
-    showToast({ title: content, icon: 'none' })
+    message(content)
   },
   msgError(content: string): void {
-    showToast({ title: content, icon: 'error' })
+    message(content, 'error')
   },
   msgSuccess(content: string): void {
-    showToast({ title: content, icon: 'success' })
+    message(content, 'success')
   },
   showToast(content: string): void {
-    showToast({ title: content, icon: 'none' })
+    message(content)
   },
   loading(content: string): void {
     showLoading({ title: content, mask: true })
@@ -26,11 +62,12 @@ export const $modal = {
   /** Completes only when the user accepts; a cancel leads nowhere. */
   confirm(content: string): Promise<void> {
     return new Promise((resolve) => {
-      void showModal({ title: '系统提示', content, confirmText: '确定', cancelText: '取消' }).then((res) => {
-        if (res.confirm) resolve()
+      void ask({ title: '系统提示', content, confirmText: '确定', cancelText: '取消' }).then((accepted) => {
+        if (accepted) resolve()
       })
     })
   },
+  ask,
 }
 
 export type ModalService = typeof $modal

@@ -3,6 +3,7 @@ import {
   createView, currentOverlay, getViewById, loadBitmap, type OverlayBitmap, type OverlayService, type OverlayView,
 } from '@/kit/overlay'
 import { getSystemInfoSync } from '@/kit/system'
+import { log } from '@/utils/log'
 
 /** What an alarm banner shows and how it behaves. */
 export interface AlarmBannerItem {
@@ -42,7 +43,7 @@ export const ALARM_BACKGROUND = '/static/alarm-bg.png'
 
 /** Loads the banner's picture ahead, so that the first alarm shows without waiting for it. */
 export function preloadAlarmBackground(): void {
-  loadBitmap(ALARM_BACKGROUND).catch((err: Error) => console.log('alarm banner picture', err.message))
+  loadBitmap(ALARM_BACKGROUND).catch((err: Error) => log.info('alarm banner picture', err.message))
 }
 /** An upward move of more than this from the touch's start hides a swipeable banner. */
 export const SWIPE_HIDE_PX = 25
@@ -133,7 +134,7 @@ class SlidingBanner implements AlarmBanner {
     try {
       bitmap = await loadBitmap(ALARM_BACKGROUND)
     } catch (error) {
-      console.log('alarm banner not shown, its background did not load:', error instanceof Error ? error.message : error)
+      log.info('alarm banner not shown, its background did not load:', error instanceof Error ? error.message : error)
       this.close()
       return
     }
@@ -217,7 +218,7 @@ export function createAlarm(item: AlarmBannerItem, callback?: AlarmBannerCallbac
   const on = screen()
   const showing = activeBannerOf(on, item.alarmId)
   if (showing) {
-    console.log('alarm banner already on screen', showing.id)
+    log.info('alarm banner already on screen', showing.id)
     return showing
   }
   const banner = new SlidingBanner(viewIdFor(on, item.alarmId), item, on, callback)

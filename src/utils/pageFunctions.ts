@@ -2,8 +2,8 @@ import { shopConfig } from '@/config'
 import { request } from '@/kit/network'
 import { makePhoneCall, openLocation } from '@/kit/phone'
 import { removeStorageSync, setStorageSync } from '@/utils/appStorage'
-import { showToast } from '@/kit/ui'
 import { store } from '@/store'
+import { message } from './modal'
 
 /** Shop theme colours by the theme index the shop backend names. */
 export const themeColors = ['#ff5704', '#19ad57', '#ffcc00', '#1774ff', '#e4e4e4', '#c8ba97', '#623ceb'] as const
@@ -58,7 +58,7 @@ export async function getTabBarLinks(): Promise<void> {
 /** Local date and time of a time stamp in ms: "2024-03-5 9:7:3" (only the month is padded). */
 export function getTimeData(stamp: number | string): string {
   const value = typeof stamp === 'string' ? Number(stamp) : stamp
-  if (typeof value !== 'number' || Number.isNaN(value)) showToast({ title: '输入参数无法识别为时间戳', icon: 'none' })
+  if (typeof value !== 'number' || Number.isNaN(value)) message('输入参数无法识别为时间戳')
   const d = new Date(value)
   const month = String(d.getMonth() + 1).padStart(2, '0')
   return `${d.getFullYear()}-${month}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`

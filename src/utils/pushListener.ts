@@ -1,10 +1,11 @@
 import { $emit } from '@/utils/appEvents'
 import * as push from '@/kit/push'
 import type { PushNotificationReport } from '@/kit/push'
-import { navigateTo } from '@/kit/router'
+import { $tab } from './tab'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/utils/appStorage'
 import { getSystemInfoSync, type SystemInfo } from '@/kit/system'
 import { createAlarm, preloadAlarmBackground, type AlarmBanner, type AlarmBannerItem } from './nativeMsg'
+import { log } from '@/utils/log'
 
 /** What the push set-up needs of the application root. */
 export interface PushRoot {
@@ -84,16 +85,16 @@ export const alarmPageUrl = (alarmId: string | number): string =>
 
 /** A banner for a notification; a tap on an alarm's banner opens the alarm on the map. */
 export function showAlarm(notice: AlarmNotice, kind: BannerKind): AlarmBanner {
-  console.log('push banner', notice.notificationId, notice.time)
+  log.info('push banner', notice.notificationId, notice.time)
   return createAlarm(bannerItem(notice, notice.alarmId, kind), ({ type, result }) => {
     if (type !== 'click' || result.type !== 'alarm') return
-    navigateTo(alarmPageUrl(result.alarm_id)).catch((error: Error) => console.log(error.message))
+    void $tab.navigateTo(alarmPageUrl(result.alarm_id))
   })
 }
 
 /** A lasting banner for a geo-fence notification; a tap only hides it. */
 export function showfenceWarn(notice: BannerNotice): AlarmBanner {
-  console.log('push geo-fence banner', notice.notificationId, notice.time)
+  log.info('push geo-fence banner', notice.notificationId, notice.time)
   return createAlarm(bannerItem(notice, '', 'lasting'))
 }
 
@@ -107,11 +108,11 @@ function catalogueHas(alarmType: string): boolean {
 export function onNotification(report: PushNotificationReport): void {
   const payload = readPayload(report)
   if (!payload) {
-    console.log('push report without a payload passed over')
+    log.info('push report without a payload passed over')
     return
   }
   if (report.notificationEventType !== 'notificationArrived') {
-    console.log('push', report.notificationEventType, report.title)
+    log.info('push', report.notificationEventType, report.title)
     return
   }
   const notice: AlarmNotice = {
@@ -141,7 +142,7 @@ export function onNotification(report: PushNotificationReport): void {
     setStorageSync(NOTIFICATION_ID_KEY, notice.notificationId)
     showAlarm(notice, 'lasting')
   } else {
-    console.log('push notification of no known kind', alarmType)
+    log.info('push notification of no known kind', alarmType)
   }
 }
 
@@ -150,20 +151,20 @@ export function jpushInit(root: PushRoot): void {
   const systemInfo = getSystemInfoSync()
   root.globalData.systemInfo = systemInfo
   if (systemInfo.platform === 'ios') {
-    push.requestNotificationAuthorization((answer) => console.log('push notifications allowed:', answer.status))
+    push.requestNotificationAuthorization((answer) => log.info('push notifications allowed:', answer.status))
     // The token itself stays out of the log.
-    push.addDeviceTokenListener(() => console.log('push device token received'))
+    push.addDeviceTokenListener(() => log.info('push device token received'))
   }
   push.setLoggerEnable(true)
   push.initJPushService()
   push.setIsAllowedInMessagePop(true)
   push.addConnectEventListener((report) => {
-    console.log('push connected:', report.connectEnable)
+    log.info('push connected:', report.connectEnable)
     if (report.connectEnable) root.getRegistrationID()
   })
   push.addNotificationListener(onNotification)
   preloadAlarmBackground()
-  push.addCustomMessageListener((report) => console.log('push custom message', report))
-  push.addLocalNotificationListener((report) => console.log('push local notification', report))
-  push.addInMessageListener((report) => console.log('push in-app message', report))
+  push.addCustomMessageListener((report) => log.info('push custom message', report))
+  push.addLocalNotificationListener((report) => log.info('push local notification', report))
+  push.addInMessageListener((report) => log.info('push in-app message', report))
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { atSource } from '@/testing/logged'
 import { defineComponent } from 'vue'
 import { communityConfig } from '@/config'
 import { getCurrentPages, reLaunch, registerComponents } from '@/kit/router'
@@ -137,7 +138,7 @@ describe('replies', () => {
     const outcome = await call({ url: '/x' }, answer)
     expect(outcome).toEqual({ ok: false, reason: NETWORK_LOST })
     expect(kit().ui.toastTexts()).toEqual([NETWORK_LOST])
-    expect(log).toHaveBeenCalledWith('error===url', `${BASE}/x`)
+    expect(log).toHaveBeenCalledWith('error===url', `${BASE}/x`, atSource)
   })
 
   it.each([undefined, null])('a reply without a body (%s) is shown and fails with the error', async (body) => {
@@ -229,9 +230,9 @@ describe('log', () => {
     kit().network.last().timeOut()
     await expect(failed).rejects.toBe(NETWORK_LOST)
     expect(kit().network.last().url).toContain('oldPassword=old-secret&newPassword=new-secret')
-    expect(log).toHaveBeenCalledWith('请求地址 handurl', `${BASE}/system/user/profile/updatePwd?oldPassword=***&newPassword=***`)
-    expect(log).toHaveBeenCalledWith('请求配置 config', expect.objectContaining({ method: 'put' }))
-    expect(log).toHaveBeenCalledWith('error===url', expect.any(String))
+    expect(log).toHaveBeenCalledWith('请求地址 handurl', `${BASE}/system/user/profile/updatePwd?oldPassword=***&newPassword=***`, atSource)
+    expect(log).toHaveBeenCalledWith('请求配置 config', expect.objectContaining({ method: 'put' }), atSource)
+    expect(log).toHaveBeenCalledWith('error===url', expect.any(String), atSource)
     expect(logged()).not.toMatch(/tok-secret-1|old-secret|new-secret|Authorization|Bearer/)
   })
 

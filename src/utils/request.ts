@@ -1,11 +1,12 @@
 import { communityConfig } from '@/config'
 import { request as send, type HttpMethod } from '@/kit/network'
-import { navigateTo } from '@/kit/router'
+import { $tab } from './tab'
 import { removeStorageSync } from '@/utils/appStorage'
 import { showConfirm, tansParams, toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import { getToken } from './token'
 import { dispatch } from '@/store'
+import { log, SECRET_KEY } from './log'
 
 /** The body of a community reply; calls with a payload of their own extend it. */
 export interface CommunityReply<T = unknown> {
@@ -47,9 +48,6 @@ export const EXPIRY_QUESTION = '登录状态已过期，您可以继续留在该
 export const DEFAULT_TIMEOUT = 10000
 
 const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId'] as const
-
-/** Names of fields and query keys whose values never reach the log. */
-export const SECRET_KEY = /pass(word)?|pwd|token/i
 
 export function withQuery(url: string, params: QueryValues | undefined): string {
   if (!params) return url
@@ -139,7 +137,7 @@ export function askToSignInAgain(cleanUp: () => void): void {
     try {
       await dispatch('LogOut')
     } catch (reason) {
-      console.log('LogOut failed', reason instanceof Error ? reason.message : reason)
+      log.info('LogOut failed', reason instanceof Error ? reason.message : reason)
     }
     cleanUp()
   })
@@ -147,7 +145,7 @@ export function askToSignInAgain(cleanUp: () => void): void {
 
 function endSignIn(): void {
   for (const key of SIGN_IN_KEYS) removeStorageSync(key)
-  navigateTo('/pages/login1').catch((err: Error) => console.log('navigateTo /pages/login1', err.message))
+  void $tab.navigateTo('/pages/login1')
 }
 
 function errorText(err: unknown): string {
@@ -166,8 +164,8 @@ export async function request<R = CommunityReply>(options: RequestOptions): Prom
   const address = isFullAddress(url) ? url : options.baseUrl ? options.baseUrl : communityConfig.baseUrl + url
   const header = authorizedHeader(address, options)
 
-  console.log('请求地址 handurl', loggableAddress(address))
-  console.log('请求配置 config', loggableOptions(options))
+  log.info('请求地址 handurl', loggableAddress(address))
+  log.info('请求配置 config', loggableOptions(options))
 
   let body: unknown
   try {
@@ -181,7 +179,7 @@ export async function request<R = CommunityReply>(options: RequestOptions): Prom
     })
     body = reply.data
   } catch {
-    console.log('error===url', loggableAddress(address))
+    log.info('error===url', loggableAddress(address))
     toast(NETWORK_LOST)
     throw NETWORK_LOST
   }

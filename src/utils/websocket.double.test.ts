@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { logLines } from '@/testing/logged'
 import { $on } from '@/utils/appEvents'
 import { SocketError } from '@/kit/socket'
 import { kit } from '@/kit/testing'
@@ -9,7 +10,7 @@ const URL = 'ws://127.0.0.1:8080/api/socket/app_user_id_7'
 let log: MockInstance<typeof console.log>
 let warn: MockInstance<typeof console.warn>
 let error: MockInstance<typeof console.error>
-const lines = (spy: MockInstance<(...args: unknown[]) => void>) => spy.mock.calls.map((args) => args.join(' '))
+const lines = logLines
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -3,6 +3,7 @@ import { once } from 'node:events'
 import { createServer, type Server, type Socket } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { logLines } from '@/testing/logged'
 import { WebSocket as WsWebSocket, WebSocketServer } from 'ws'
 import { $on } from '@/utils/appEvents'
 import { browserSocketService, connectSocket, SocketError, setSocket, type SocketErrorReport } from '@/kit/socket'
@@ -106,7 +107,7 @@ function client(settings: SocketClientSettings): SocketClient {
 let log: MockInstance<typeof console.log>
 let warn: MockInstance<typeof console.warn>
 let error: MockInstance<typeof console.error>
-const logged = (spy: MockInstance<(...args: unknown[]) => void>) => spy.mock.calls.map((args) => args.join(' '))
+const logged = logLines
 
 beforeEach(() => {
   setSocket(browserSocketService(WsWebSocket))

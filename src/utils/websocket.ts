@@ -4,6 +4,7 @@ import { clearInterval, clearTimeout, now, setInterval, setTimeout, type TimerId
 import { $emit } from '@/utils/appEvents'
 import { connectSocket, SocketError, type SocketTask } from '@/kit/socket'
 import type { SystemInfo } from '@/kit/system'
+import { log } from '@/utils/log'
 
 export type SocketStatus = 'closed' | 'connecting' | 'connected'
 
@@ -188,17 +189,17 @@ export class SocketClient {
   send(frame: OutgoingFrame): void {
     const task = this.task
     if (this.state !== 'connected' || !task) {
-      console.warn('WebSocket未连接')
+      log.warn('WebSocket未连接')
       return
     }
     let data: string
     try {
       data = typeof frame === 'string' ? frame : JSON.stringify(frame)
     } catch (err) {
-      console.error(messageOf(err))
+      log.error(messageOf(err))
       return
     }
-    task.send({ data }).catch((err: unknown) => console.error(messageOf(err)))
+    task.send({ data }).catch((err: unknown) => log.error(messageOf(err)))
   }
 
   /** Stops everything: no heartbeat, no reconnection, no report of the socket reaches the client any more. */
@@ -216,7 +217,7 @@ export class SocketClient {
     try {
       task = connectSocket({ url: this.url, protocols: this.protocols })
     } catch (err) {
-      console.error(messageOf(err))
+      log.error(messageOf(err))
       this.failed(false)
       return
     }
@@ -230,7 +231,7 @@ export class SocketClient {
     })
     task.onError(({ errMsg }) => {
       if (!current()) return
-      console.error(errMsg)
+      log.error(errMsg)
       // Some platforms keep a socket that reported an error: make sure it goes.
       this.release()?.close()
       this.failed(false)
@@ -243,7 +244,7 @@ export class SocketClient {
     this.connectTimer = setTimeout(() => {
       this.connectTimer = null
       if (!current() || this.state !== 'connecting') return
-      console.error(CONNECT_TIMED_OUT)
+      log.error(CONNECT_TIMED_OUT)
       this.release()?.close()
       this.failed(true)
     }, this.connectTimeout)
@@ -271,16 +272,16 @@ export class SocketClient {
     this.state = 'closed'
     this.stopHeartbeat()
     if (this.tries >= this.reconnectAttempts) {
-      console.error('达到最大重连次数，停止重连')
+      log.error('达到最大重连次数，停止重连')
       this.settle(new SocketConnectError(timedOut ? CONNECT_TIMED_OUT : RECONNECTS_EXHAUSTED))
       return
     }
-    if (this.tries > 0) console.log(`重连失败，剩余${this.reconnectAttempts - this.tries}次重试机会`)
+    if (this.tries > 0) log.info(`重连失败，剩余${this.reconnectAttempts - this.tries}次重试机会`)
     this.cancelReconnection()
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null
       this.tries++
-      console.log(`第${this.tries}次重连尝试`)
+      log.info(`第${this.tries}次重连尝试`)
       this.attempt()
     }, this.reconnectInterval)
   }
@@ -316,7 +317,7 @@ export class SocketClient {
     const frame = parseRecord(text)
     if (!frame) return
     if (frame.key !== 'app_sendmsg') {
-      console.log('socket message', text)
+      log.info('socket message', text)
       return
     }
     const notice = parseRecord(frame.msg)

@@ -19,7 +19,7 @@ function shownTabs(props: { currentTab?: number; hideTab?: number }) {
 
 const plain = (name: string) => `/static/images/tabbar/${name}.png`
 const selected = (name: string) => `/static/images/tabbar/${name}_.png`
-const BRAND = '#ff5704'
+const BRAND = 'var(--brand)'
 const BLACK = '#000'
 
 describe('tabbar look', () => {

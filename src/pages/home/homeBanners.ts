@@ -1,4 +1,4 @@
-import { communityConfig } from '@/config'
+import { storedPictureUrl } from '@/utils/imageServer'
 
 /** A banner as the community backend keeps it. */
 export interface BannerRecord {
@@ -22,11 +22,6 @@ export function bannerLinkType(linkurl: string | null | undefined): BannerLinkTy
   if (!linkurl) return 2
   // "https" contains "http" too
   return linkurl.includes('http') ? 0 : 1
-}
-
-/** A stored picture path is shown from the image server. */
-export function storedPictureUrl(path: string): string {
-  return `${communityConfig.qurl}/kevapp-api${path}`
 }
 
 export function toHomeBanner(banner: BannerRecord): HomeBanner {

@@ -1,10 +1,3 @@
-import { communityConfig } from '@/config'
-
-/** A picture of the image server's fixed folder. */
-export function fixedPicture(name: string): string {
-  return `${communityConfig.qurl}/html/images/${name}`
-}
-
 export interface ServiceButton {
   id: number
   title: string

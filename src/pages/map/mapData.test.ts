@@ -128,7 +128,7 @@ describe('the data of each mode', () => {
 describe('the address of the server map page', () => {
   it('carries the JSON text in data, which the page reads back unchanged, and the time in v', () => {
     const data = locatedModeData(copyQuery({ t1: '1', residence: 'A&B=C 100%', lon: '121.4' }), PHONE)!
-    const address = new URL(mapPageAddress('http://images.example:8081', data, 1767000000000))
+    const address = new URL(mapPageAddress('http://images.example:8081/html/tiandimap.html', data, 1767000000000))
 
     expect(`${address.origin}${address.pathname}`).toBe('http://images.example:8081/html/tiandimap.html')
     expect(address.searchParams.get('data')).toBe(JSON.stringify(data))

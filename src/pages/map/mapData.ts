@@ -234,9 +234,9 @@ export function locatedModeData(query: MapQuery, phone: PhonePosition | null): M
   }
 }
 
-/** The address of the server map page showing `data`; `now` keeps each opening fresh. */
-export function mapPageAddress(imageServer: string, data: MapPageData, now: number): string {
-  return `${imageServer}/html/tiandimap.html?data=${encodeURIComponent(JSON.stringify(data))}&v=${now}`
+/** The server map page at `mapPage` showing `data`; `now` keeps each opening fresh. */
+export function mapPageAddress(mapPage: string, data: MapPageData, now: number): string {
+  return `${mapPage}?data=${encodeURIComponent(JSON.stringify(data))}&v=${now}`
 }
 
 /** What the server map page posts back; which fields it carries depends on `actiontype`. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { atSource } from '@/testing/logged'
 import { communityConfig } from '@/config'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { kit } from '@/kit/testing'
@@ -35,7 +36,7 @@ describe('Login', () => {
     expect(store.getters.token).toBe('tok-new')
     expect(getStorageSync('token')).toBe('shop-new')
     expect(getStorageSync('userId')).toBe(7)
-    expect(log).toHaveBeenCalledWith('Login appId', '10001')
+    expect(log).toHaveBeenCalledWith('Login appId', '10001', atSource)
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/tok-new|shop-new|tok-old/)
 
     void store.dispatch('GetInfo')

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/utils/appStorage'
 import { getToken, removeToken, setToken } from '@/utils/token'
 import type { RootState } from '../index'
 import { StoreStorage } from '../storeStorage'
+import { log } from '@/utils/log'
 
 export interface UserState {
   token: string
@@ -75,7 +76,7 @@ export const user = {
   },
   actions: {
     async Login({ commit }: UserContext, payload: LoginPayload): Promise<void> {
-      console.log('Login appId', payload.appId)
+      log.info('Login appId', payload.appId)
       const reply = await login(payload.username.trim(), payload.password, payload.code, payload.uuid, payload.usertype, payload.appId)
       setToken(reply.token)
       commit('SET_TOKEN', reply.token)

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { atSource } from '@/testing/logged'
 import { createAppStore } from '../index'
 
 describe('shopstore', () => {
@@ -7,7 +8,7 @@ describe('shopstore', () => {
     const store = createAppStore()
     store.commit('changeTheme', 3)
     expect(store.state.shopstore.theme).toBe(3)
-    expect(log).toHaveBeenCalledWith('-------------------theme----', 3)
+    expect(log).toHaveBeenCalledWith('-------------------theme----', 3, atSource)
   })
 
   it('changefootTab sets footTab', () => {

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../index'
+import { log } from '@/utils/log'
 
 export interface ShopState {
   /** Index of the shop theme colour. */
@@ -12,7 +13,7 @@ export const shopstore: Module<ShopState, RootState> = {
   state: () => ({ theme: 0, footTab: '', points_name: '积分' }),
   mutations: {
     changeTheme(state, theme: number) {
-      console.log('-------------------theme----', theme)
+      log.info('-------------------theme----', theme)
       state.theme = theme
     },
     changefootTab(state, footTab: string) {

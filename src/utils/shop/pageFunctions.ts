@@ -1,8 +1,7 @@
 import { shopConfig } from '@/config'
 import { getStorageText, setStorageSync } from '@/utils/appStorage'
 import { getSystemInfoSync } from '@/kit/system'
-import { showToast } from '@/kit/ui'
-import * as clock from '@/kit/clock'
+import { message } from '@/utils/modal'
 import { registerAppState } from '@/kit/appState'
 
 let appId = ''
@@ -25,16 +24,14 @@ export function getPlatform(): string {
   return 'app'
 }
 
-const MESSAGE_MS = 1500
-
+/** Shows the text as a success, then runs the follow-up. */
 export function showSuccess(text: string, next?: () => void): void {
-  showToast({ title: text, icon: 'success', mask: true, duration: MESSAGE_MS })
-  if (next) clock.setTimeout(next, MESSAGE_MS)
+  message(text, { kind: 'success', then: next })
 }
 
+/** Shows the text as an error, then runs the follow-up. */
 export function showError(text: string, next?: () => void): void {
-  showToast({ title: text, icon: 'none', duration: MESSAGE_MS })
-  if (next) clock.setTimeout(next, MESSAGE_MS)
+  message(text, { kind: 'error', then: next })
 }
 
 /** The app has no message subscriptions to offer; the follow-up runs at once. */

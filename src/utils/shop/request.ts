@@ -2,11 +2,12 @@ import { shopConfig } from '@/config'
 import { request, type HttpResponse, type NetworkError } from '@/kit/network'
 import { getCurrentPages } from '@/kit/router'
 import { getStorageText, removeStorageSync, setStorageSync } from '@/utils/appStorage'
-import { hideLoading } from '@/kit/ui'
 import { dispatch } from '@/store'
-import { SECRET_KEY } from '@/utils/request'
+import { SECRET_KEY } from '@/utils/log'
+import { $modal } from '@/utils/modal'
 import { gotopage } from './gotopage'
 import { getAppId, showError } from './pageFunctions'
+import { log } from '@/utils/log'
 
 /** The body of every shop reply. */
 export interface ShopReply<T = unknown> {
@@ -45,19 +46,19 @@ function isReply(body: unknown): body is ShopReply {
 /** Remembers the page on top, then replaces it with the sign-in page. */
 export function doLogin(): void {
   const pages = getCurrentPages()
-  console.log('doLogin pages', pages.map((p) => p.route))
+  log.info('doLogin pages', pages.map((p) => p.route))
   const top = pages[pages.length - 1]
   if (top) {
     setStorageSync('currentPage', top.route)
     setStorageSync('currentPageOptions', top.options)
   }
-  console.log('doLogin appId', getAppId())
+  log.info('doLogin appId', getAppId())
   gotopage('/pages/login1', 'redirect')
 }
 
 /** An expired shop sign-in signs the user out of both backends, whatever the sign-out call answers. */
 function expired(kind: CallKind): void {
-  console.log(`登录态失效, 重新登录 ${kind}`)
+  log.info(`登录态失效, 重新登录 ${kind}`)
   showError(EXPIRED_TEXT, () => {
     const clear = () => {
       for (const key of ['App-Token', 'userInfo', 'token', 'userId'] as const) removeStorageSync(key)
@@ -102,17 +103,17 @@ function send<T>(kind: CallKind, path: string, data: ShopData | undefined, succe
     payload.appId = appId
     header = kind === '_post' ? { 'content-type': 'application/x-www-form-urlencoded', appId } : { appId }
   }
-  console.log(kind, url, loggable(payload))
+  log.info(kind, url, loggable(payload))
   request({ url, method: kind === '_get' ? 'GET' : 'POST', header, data: payload, dataType: 'json' }).then(
     (res) => {
-      console.log(kind, url, 'reply', res.statusCode)
+      log.info(kind, url, 'reply', res.statusCode)
       handleReply(kind, res, success as ShopSuccess<never>, fail)
-      hideLoading()
+      $modal.closeLoading()
       complete?.(res)
     },
     (err: NetworkError) => {
       fail?.(err)
-      hideLoading()
+      $modal.closeLoading()
       complete?.(err)
     },
   )

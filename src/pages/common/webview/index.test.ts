@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flush, kit, mountApp, openPage } from '@/kit/testing'
 import { installPageFunctions } from '@/bootstrap'
 import webview from './index.vue'
@@ -42,8 +42,7 @@ describe('web viewer', () => {
   })
 
   it('draws the progress bar in #FF3333 until the page has loaded', async () => {
-    // A frame that stays silent until the test says it has loaded.
-    vi.spyOn(kit().webView, 'createFrame').mockImplementation((host) => host.appendChild(document.createElement('iframe')))
+    // The double's frame stays silent until the test says it has loaded.
     const wrapper = await open(webviewAddress('t', 'https://example.test/'))
     const bar = wrapper.find('.webview-page__progress')
     expect(bar.exists()).toBe(true)

@@ -80,7 +80,7 @@ describe('reminder form: saving', () => {
     vi.useFakeTimers()
     await submit(wrapper)
     expect(submitDisabled(wrapper)).toBe(true)
-    expect(kit().ui.loading).toEqual({ title: '正在加载...' })
+    expect(kit().ui.loading?.title).toBe('正在加载...')
     const sent = saves()
     expect(sent).toHaveLength(1)
     expect([sent[0].method, sent[0].data]).toEqual(['POST', { id: '', userId: 7, txdate: '07:30', txcontent: '晨练' }])
