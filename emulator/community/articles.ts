@@ -51,7 +51,12 @@ function subtree(depts: readonly Dept[], rootId: number): Set<number> {
   const ids = new Set([rootId])
   for (let grew = true; grew; ) {
     grew = false
-    for (const dept of depts) if (ids.has(dept.parentId) && !ids.has(dept.deptId)) ids.add(dept.deptId), (grew = true)
+    for (const dept of depts) {
+      if (ids.has(dept.parentId) && !ids.has(dept.deptId)) {
+        ids.add(dept.deptId)
+        grew = true
+      }
+    }
   }
   return ids
 }
