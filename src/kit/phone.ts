@@ -48,8 +48,14 @@ function openAppLink(url: string, wait = APP_LINK_WAIT_MS): Promise<void> {
 }
 
 export const browserPhone: PhoneService = {
+  // Followed as a link, so the app's own page stays where it is.
   makePhoneCall(phoneNumber) {
-    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+    const link = document.createElement('a')
+    link.href = `tel:${encodeURIComponent(phoneNumber)}`
+    link.hidden = true
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
   },
   openLocation({ latitude, longitude }) {
     window.open(`geo:${latitude},${longitude}`, '_blank')

@@ -31,7 +31,8 @@ function actionSheet(itemList: string[], itemColor?: string, title?: string): Pr
           title,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet answers its select only after it has closed: closing here would read as a cancel.
+          closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),
