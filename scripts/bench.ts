@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium, PHONE_CONTEXT, requireBuiltApp } from '../e2e/harness.ts'
 import { submitSignIn } from '../e2e/flows.ts'
 import { DEFAULT_APP_DIR, startEmulator, type RunningEmulator } from '../emulator/server.ts'
+import { contentMeasurements } from './benchContent.ts'
 import { ensureChromium } from './chromium.ts'
 
 const RUNS = 7
@@ -223,7 +224,7 @@ const bannerTapToMap: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, notificationToBanner, bannerTapToMap]
+const measurements: Measurement[] = [entryPageSize, firstPageTime, notificationToBanner, bannerTapToMap, ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo)]
 
 function build(): void {
   console.log('$ vite build')
