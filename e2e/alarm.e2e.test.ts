@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppUnderTest } from './harness.ts'
-import { notify, signInDemo } from './flows.ts'
+import { BANNER, MASK, notify, shownOverlays, signInDemo } from './flows.ts'
 
-const BANNER = '#kit-overlay-layer [data-overlay-id^="alarmMsg-"]:not([data-overlay-id$="-mask"])'
-const MASK = '#kit-overlay-layer [data-overlay-id$="-mask"]'
 
-const visibleBanners = (page: Page) =>
-  page.evaluate((sel) => [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none').length, BANNER)
 
 describe('alarm banners over any page', () => {
   let app: AppUnderTest
@@ -35,10 +31,10 @@ describe('alarm banners over any page', () => {
 
     // A lasting banner stays until it is tapped; it comes to rest at the top.
     await page.waitForTimeout(3500)
-    expect(await visibleBanners(page)).toBe(1)
+    expect(await shownOverlays(page, BANNER)).toBe(1)
     await page.locator(BANNER).first().click()
     await page.waitForFunction((id) => location.hash === `#/pages/map/index?alarmId=${id}&t1=2&isWatch=0`, payload.alarm_id)
-    await expect.poll(() => visibleBanners(page)).toBe(0)
+    await expect.poll(() => shownOverlays(page, BANNER)).toBe(0)
   })
 
   it('a short notice banner hides itself after 3000 ms', async () => {
@@ -46,14 +42,14 @@ describe('alarm banners over any page', () => {
     await page.locator(BANNER).first().waitFor({ state: 'visible', timeout: 1000 })
     expect(await page.locator(MASK).count()).toBe(0)
     await page.waitForTimeout(2000)
-    expect(await visibleBanners(page)).toBe(1)
-    await expect.poll(() => visibleBanners(page), { timeout: 4000 }).toBe(0)
+    expect(await shownOverlays(page, BANNER)).toBe(1)
+    await expect.poll(() => shownOverlays(page, BANNER), { timeout: 4000 }).toBe(0)
   })
 
   it('two notifications give two banners', async () => {
     await notify(app, { kind: 'alarm' })
     await notify(app, { kind: 'notice' })
-    await expect.poll(() => visibleBanners(page), { timeout: 1500 }).toBe(2)
+    await expect.poll(() => shownOverlays(page, BANNER), { timeout: 1500 }).toBe(2)
     expect(app.consoleErrors).toEqual([])
   })
 })

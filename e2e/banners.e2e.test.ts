@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppUnderTest } from './harness.ts'
-import { notify, signInDemo } from './flows.ts'
+import { BANNER, MASK, notify, shownOverlays, signInDemo } from './flows.ts'
 
-const BANNER = '#kit-overlay-layer [data-overlay-id^="alarmMsg-"]:not([data-overlay-id$="-mask"])'
-const MASK = '#kit-overlay-layer [data-overlay-id$="-mask"]'
 
-/** Banners and masks in the overlay layer, open and shown. */
-const shown = (page: Page, selector: string) =>
-  page.evaluate((sel) => [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none').length, selector)
 
 describe('stacked and repeated alarm banners', () => {
   let app: AppUnderTest
@@ -30,13 +25,13 @@ describe('stacked and repeated alarm banners', () => {
     const demo = app.emu.state.accounts.findUserByName('demo')!
     expect(app.emu.state.push.deliver(demo.registerId, answer.notification)).toBeGreaterThan(0)
     await page.waitForTimeout(500)
-    expect(await shown(page, BANNER)).toBe(1)
-    expect(await shown(page, MASK)).toBe(1)
+    expect(await shownOverlays(page, BANNER)).toBe(1)
+    expect(await shownOverlays(page, MASK)).toBe(1)
 
     const alarmId = (JSON.parse(answer.notification.extras.iot_data) as { alarm_id: number }).alarm_id
     await page.locator(BANNER).first().click()
     await page.waitForFunction((id) => location.hash === `#/pages/map/index?alarmId=${id}&t1=2&isWatch=0`, alarmId)
-    await expect.poll(() => shown(page, BANNER)).toBe(0)
+    await expect.poll(() => shownOverlays(page, BANNER)).toBe(0)
     await page.waitForTimeout(300)
     expect(await page.locator('[data-page="/pages/map/index"]').count()).toBe(1)
     await page.goBack()
@@ -45,11 +40,11 @@ describe('stacked and repeated alarm banners', () => {
 
   it('three lasting alarms lie over one mask, which goes with the last of them', async () => {
     for (let i = 0; i < 3; i++) await notify(app, { kind: 'sos' })
-    await expect.poll(() => shown(page, BANNER), { timeout: 1500 }).toBe(3)
-    expect(await shown(page, MASK)).toBe(1)
+    await expect.poll(() => shownOverlays(page, BANNER), { timeout: 1500 }).toBe(3)
+    expect(await shownOverlays(page, MASK)).toBe(1)
 
     for (let left = 3; left > 0; left--) {
-      expect(await shown(page, MASK)).toBe(1)
+      expect(await shownOverlays(page, MASK)).toBe(1)
       // The latest banner lies on top; the rest stay over the map page its tap opens.
       await page.locator(BANNER).last().click()
       await expect.poll(() => page.locator(BANNER).count()).toBe(left - 1)

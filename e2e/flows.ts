@@ -41,3 +41,11 @@ export async function notify(app: AppUnderTest, body: Record<string, unknown>): 
   if (!res.ok) throw new Error(`notify answered ${res.status}: ${await res.text()}`)
   return (await res.json()) as NotifyAnswer
 }
+
+/** An alarm banner in the kit's overlay layer, and the mask under lasting ones. */
+export const BANNER = '#kit-overlay-layer [data-overlay-id^="alarmMsg-"]:not([data-overlay-id$="-mask"])'
+export const MASK = '#kit-overlay-layer [data-overlay-id$="-mask"]'
+
+/** How many overlays of the selector are open and shown. */
+export const shownOverlays = (page: Page, selector: string) =>
+  page.evaluate((sel) => [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none').length, selector)

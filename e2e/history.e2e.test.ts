@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { notify, submitSignIn } from './flows.ts'
+import { BANNER, notify, submitSignIn } from './flows.ts'
 import { collectErrors, launchChromium, PHONE_CONTEXT, startApp, waitForApp, type AppUnderTest } from './harness.ts'
 
 const HOME = '[data-page="/pages/index"]'
 const VIEWER = '[data-page="/pages/common/webview/index"]'
 const FORM = '[data-page="/shop/user/my_cytixing/edit"]'
 const MAP = '[data-page="/pages/map/index"]'
-const BANNER = '#kit-overlay-layer [data-overlay-id^="alarmMsg-"]:not([data-overlay-id$="-mask"])'
 
 /** The page of the app that shows, the one on top. */
 const shown = (page: Page, selector: string): Locator => page.locator(`${selector}:visible`)

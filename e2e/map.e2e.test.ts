@@ -39,10 +39,18 @@ describe('the map page against the emulator', () => {
     const shown = serverPage(home)
     await shown.getByRole('button', { name: '处理' }).waitFor()
     const panel = await shown.locator('#panel').innerText()
-    for (const text of [alarm.address, alarm.contactName, alarm.createTime]) expect(panel).toContain(text)
+    for (const text of [alarm.address, alarm.createTime]) expect(panel).toContain(text)
+    // the contact is the device's person, with a phone number to tap
+    const contact = shown.locator('.row', { hasText: '联系人' })
+    expect(await contact.innerText()).toContain(smoke.useName)
+    expect(await contact.getByRole('link', { name: smoke.contactPhone }).getAttribute('href')).toBe(`tel:${smoke.contactPhone}`)
+    await shown.locator('.status-open', { hasText: '未处理' }).waitFor()
 
     await shown.getByRole('button', { name: '处理' }).click()
     await toast(home, '修改成功').waitFor()
+    // the server page reads the alarm again and shows it handled
+    await shown.locator('.status-done', { hasText: '已处理' }).waitFor()
+    expect(await shown.getByRole('button', { name: '处理' }).count()).toBe(0)
 
     expect([alarm.status, smoke.alarmStatus]).toEqual([0, 0])
     const edit = app.emu.state.requestLog.find((entry) => entry.url.endsWith('/system/alarm/editalarm'))

@@ -94,3 +94,43 @@ describe('the control page', () => {
     expect({ alarms: emulator.state.safety.alarms.length, notifications: emulator.state.safety.notifications.length }).toEqual(seeded)
   })
 })
+
+describe('only pages of its own origin drive the control surface, and only with JSON', () => {
+  const notifySos = JSON.stringify({ user: 'demo', kind: 'sos' })
+  const alarms = () => emulator.state.safety.alarms.length
+
+  it.each<{ case: string; headers: Record<string, string>; body: string; status: number }>([
+    { case: 'a urlencoded form', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'user=demo&kind=sos', status: 415 },
+    { case: 'a text/plain form carrying JSON', headers: { 'content-type': 'text/plain' }, body: notifySos, status: 415 },
+    { case: 'JSON from another origin', headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' }, body: notifySos, status: 403 },
+    { case: 'JSON from an opaque origin', headers: { 'content-type': 'application/json', origin: 'null' }, body: notifySos, status: 403 },
+  ])('refuses $case with $status and raises nothing', async ({ headers, body, status }) => {
+    const before = alarms()
+    const response = await fetch(`${emulator.url}/__emulator/notify`, { method: 'POST', headers, body })
+    expect(response.status).toBe(status)
+    expect(await response.json()).toMatchObject({ ok: false })
+    expect(alarms()).toBe(before)
+  })
+
+  it('refuses a multipart form', async () => {
+    const form = new FormData()
+    form.append('user', 'demo')
+    const response = await fetch(`${emulator.url}/__emulator/reset`, { method: 'POST', body: form })
+    expect(response.status).toBe(415)
+  })
+
+  it('takes JSON from its own origin and a bodiless post, and resets only then', async () => {
+    const own = await fetch(`${emulator.url}/__emulator/notify`, { method: 'POST', headers: { 'content-type': 'application/json', origin: emulator.url }, body: notifySos })
+    expect(own.status).toBe(200)
+    emulator.state.shop.theme = 3
+    const foreign = await fetch(`${emulator.url}/__emulator/reset`, { method: 'POST', headers: { origin: 'http://localhost:9' } })
+    expect([foreign.status, emulator.state.shop.theme]).toEqual([403, 3])
+    const bodiless = await fetch(`${emulator.url}/__emulator/reset`, { method: 'POST' })
+    expect([bodiless.status, emulator.state.shop.theme]).toEqual([200, 0])
+  })
+
+  it('is shown in no frame', async () => {
+    const response = await fetch(`${emulator.url}/__emulator/`)
+    expect(response.headers.get('x-frame-options')).toBe('DENY')
+  })
+})

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { headerText, isForeignOrigin } from './http'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { publishNotice } from './community/articles'
 import { OUTSIDE_PAGES } from './community/articles-seed'
 import { notifyControl } from './notify'
+import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
@@ -29,10 +31,32 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/api/socket/app_user_id_:userId', about: 'WebSocket: the app\'s socket to the backend host' },
 ]
 
+const hasBody = (request: FastifyRequest): boolean =>
+  headerText(request, 'transfer-encoding') !== undefined || Number(headerText(request, 'content-length') ?? 0) > 0
+
+/**
+ * Only this origin's pages and tools drive the demo: a request sent from another site's
+ * page (its `Origin`) is refused, and so is any body but JSON, which a plain form cannot send.
+ * Both are checked before a body is read.
+ */
+async function sameSiteJsonOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (isForeignOrigin(headerText(request, 'origin'), headerText(request, 'host'))) {
+    return reply.code(403).send({ ok: false, error: 'the control surface answers only pages of its own origin' })
+  }
+  const type = headerText(request, 'content-type')
+  if ((type !== undefined || hasBody(request)) && !/^application\/json\s*(;|$)/i.test(type ?? '')) {
+    return reply.code(415).send({ ok: false, error: 'the control surface takes only application/json bodies' })
+  }
+}
+
 /** The control surface under "/__emulator/": its page, the JSON endpoints that drive the demo, and stand-ins for outside sites. */
 export function controlSurface(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(controlPage(CONTROL_ENDPOINTS)))
+    app.addHook('onRequest', sameSiteJsonOnly)
+    // its buttons reset and raise alarms: no other page may show it in a frame and have them tapped
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').headers(NO_FRAMING_HEADERS).send(controlPage(CONTROL_ENDPOINTS)),
+    )
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
@@ -83,6 +107,9 @@ export function controlSurface(state: EmulatorState) {
       return reply.type('text/html; charset=utf-8').send(infoPage(page.title, page.body))
     })
 
+    app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) =>
+      reply.code(error.statusCode && error.statusCode >= 400 ? error.statusCode : 500).send({ ok: false, error: error.message ?? 'failed' }),
+    )
     app.setNotFoundHandler(async (request, reply) => reply.code(404).send({ ok: false, error: `no control endpoint ${request.method} ${request.url}` }))
   }
 }

@@ -29,3 +29,19 @@ export function splitUrl(url: string): { path: string; query: string } {
   const mark = url.indexOf('?')
   return mark < 0 ? { path: url, query: '' } : { path: url.slice(0, mark), query: url.slice(mark + 1) }
 }
+
+/**
+ * Whether a request's `Origin` header names a site other than the one it was addressed to
+ * (its `Host`). A request without the header (a navigation, a tool) is no foreign one; the
+ * opaque origin "null" of a sandboxed or local page is.
+ */
+export function isForeignOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return false
+  if (!host) return true
+  try {
+    const from = new URL(origin)
+    return from.host !== new URL(`${from.protocol}//${host}`).host
+  } catch {
+    return true
+  }
+}

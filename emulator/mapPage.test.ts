@@ -79,3 +79,16 @@ describe('the track of a device', () => {
     expect(trackStart(3, noon)).toBe(new Date(2026, 11, 24).getTime())
   })
 })
+
+describe('the status of an alarm', () => {
+  it('answers only the id and status, without a token, and follows its handling', async () => {
+    const open = emu.state.safety.alarms.find((alarm) => alarm.status === 1)!
+    expect(await getJson(`/html/data/alarm/${open.alarmId}`)).toEqual({ alarm: { alarmId: open.alarmId, status: 1 } })
+    emu.state.safety.setAlarmStatus(open, 0, open.userId, new Date())
+    expect(await getJson(`/html/data/alarm/${open.alarmId}`)).toEqual({ alarm: { alarmId: open.alarmId, status: 0 } })
+  })
+
+  it.each(['999', 'x'])('answers none for alarm %j', async (id) => {
+    expect(await getJson(`/html/data/alarm/${id}`)).toEqual({ alarm: null })
+  })
+})

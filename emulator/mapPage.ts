@@ -23,7 +23,7 @@ export function trackStart(days: number, now: Date): number {
 
 /**
  * The server map page of the image server, and the small reads it makes of
- * the emulator: a device's fence and its track, by serial. The image server
+ * the emulator: a device's fence and its track, by serial, and an alarm's status. The image server
  * sees no sign-in, so these take no token.
  */
 export function mapPage(state: EmulatorState) {
@@ -42,6 +42,12 @@ export function mapPage(state: EmulatorState) {
       const device = state.safety.findDeviceBySerial(serial)
       const fence = device ? state.safety.fenceOf(device.sensorId) : undefined
       return { fence: fence ? fenceView(fence) : null }
+    })
+
+    // whether the page's alarm is handled yet, and nothing more about it
+    app.get('/html/data/alarm/:alarmId', async (request): Promise<{ alarm: { alarmId: number; status: number } | null }> => {
+      const alarm = state.safety.findAlarm(numberOf((request.params as { alarmId: string }).alarmId) ?? -1)
+      return { alarm: alarm ? { alarmId: alarm.alarmId, status: alarm.status } : null }
     })
 
     app.get('/html/data/track/:serial', async (request): Promise<{ points: TrackPoint[] }> => {

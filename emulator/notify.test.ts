@@ -101,7 +101,7 @@ describe('a raised alarm is a real alarm', () => {
     const first = (await notify({ user: 'demo', kind: 'alarm', alarmType: 'smoke' })).body.alarm!
     const second = (await notify({ user: 'demo', kind: 'alarm', alarmType: 'smoke' })).body.alarm!
     expect(second.sensorId).toBe(first.sensorId)
-    expect((await community(`/system/alarm/alarminfo/${first.alarmId}`)).data).toMatchObject({ alarmId: first.alarmId, status: 1, contactName: '厨房烟感', address: expect.stringContaining('幸福里') })
+    expect((await community(`/system/alarm/alarminfo/${first.alarmId}`)).data).toMatchObject({ alarmId: first.alarmId, status: 1, contactName: '张小明', contactPhone: '13800000001', address: expect.stringContaining('幸福里') })
     const device = () => emulator.state.safety.findDevice(first.sensorId)!
 
     expect(await handle(first.alarmId)).toMatchObject({ code: 200 })

@@ -1,3 +1,4 @@
+import { cutText, type LogLimits } from './bounded-log'
 import { splitUrl } from './http'
 import { isMultipartForm } from './multipart'
 
@@ -5,10 +6,26 @@ export interface RequestLogEntry {
   method: string
   /** the address as requested, secrets masked */
   url: string
-  /** the parsed body, secrets masked; files are summarised */
+  /** the parsed body, secrets masked; files are summarised; a long body is cut (`LoggedBodyCut`) */
   body: unknown
   at: number
+  /** bytes the entry keeps */
+  size: number
 }
+
+/** What the log keeps of a body whose JSON text is longer than `LOGGED_BODY_BYTES`. */
+export interface LoggedBodyCut {
+  cut: true
+  /** bytes of the whole JSON text */
+  bytes: number
+  /** its first `LOGGED_BODY_BYTES` bytes */
+  head: string
+}
+
+/** Bytes of a body's JSON text that one entry keeps. */
+export const LOGGED_BODY_BYTES = 4 * 1024
+/** The request log's bounds: the latest requests, up to this count and these bytes together. */
+export const REQUEST_LOG_LIMITS: LogLimits = { entries: 5000, bytes: 4 * 1024 * 1024 }
 
 export const REDACTED = '[redacted]'
 
@@ -59,6 +76,17 @@ export function redactBody(body: unknown, url: string): unknown {
   )
 }
 
+function boundedBody(body: unknown): { body: unknown; size: number } {
+  if (body === undefined) return { body, size: 0 }
+  const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? '')
+  const bytes = Buffer.byteLength(text)
+  if (bytes <= LOGGED_BODY_BYTES) return { body, size: bytes }
+  const cut: LoggedBodyCut = { cut: true, bytes, head: cutText(text, LOGGED_BODY_BYTES) }
+  return { body: cut, size: LOGGED_BODY_BYTES }
+}
+
 export function logEntry(method: string, url: string, body: unknown): RequestLogEntry {
-  return { method, url: redactUrl(url), body: redactBody(body, url), at: Date.now() }
+  const logged = cutText(redactUrl(url), LOGGED_BODY_BYTES)
+  const bounded = boundedBody(redactBody(body, url))
+  return { method, url: logged, body: bounded.body, at: Date.now(), size: Buffer.byteLength(logged) + bounded.size }
 }

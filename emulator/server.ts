@@ -33,7 +33,11 @@ export interface RunningEmulator {
 }
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist', import.meta.url))
-const BODY_LIMIT = 20 * 1024 * 1024
+/** Request bodies above these are refused with 413: any body, and a multipart upload. */
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+/** A socket frame above this closes its socket. */
+export const SOCKET_FRAME_LIMIT = 1024 * 1024
 
 /** Builds the emulator's server around a state; nothing listens until `listen`. */
 export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; quiet?: boolean } = {}): FastifyInstance {
@@ -51,7 +55,7 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
           },
         },
   })
-  registerBodyParsers(app)
+  registerBodyParsers(app, { uploadLimit: UPLOAD_BODY_LIMIT })
 
   app.addHook('onSend', async (request, _reply, payload) => {
     state.logRequest(logEntry(request.method, request.url, request.body))
@@ -61,7 +65,7 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
   app.register(communityBackend(state), { prefix: COMMUNITY_BASE })
   app.register(shopBackend(state), { prefix: SHOP_FRONT })
   app.register(controlSurface(state), { prefix: CONTROL_BASE })
-  registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)])
+  registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)], { frameLimit: SOCKET_FRAME_LIMIT })
   app.register(mapPage(state))
 
   const pictures = new FixedPictures()

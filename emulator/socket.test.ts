@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect as connectTcp } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { callJson, startTestEmulator, useTestEmulator } from './test-support'
 import { openTestClient, wsUrl, type TestClient } from './ws-test-client'
@@ -10,8 +11,12 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.socket.terminate()
 })
 
-async function connect(userId: number | string): Promise<TestClient> {
-  const client = await openTestClient(wsUrl(emulator.url, `/api/socket/app_user_id_${userId}`))
+/** A fresh shop token of the user, as a sign-in hands out. */
+const shopToken = (userId: number) => emulator.state.accounts.issueShopToken(emulator.state.accounts.users.get(userId)!)
+
+async function connect(userId: number, opts: { token?: string; origin?: string } = {}): Promise<TestClient> {
+  const token = opts.token ?? shopToken(userId)
+  const client = await openTestClient(wsUrl(emulator.url, `/api/socket/app_user_id_${userId}?token=${encodeURIComponent(token)}`), { origin: opts.origin })
   clients.push(client)
   return client
 }
@@ -50,6 +55,44 @@ describe('the socket endpoint', () => {
     expect(emulator.state.sockets.frames).toEqual([])
     expect((await control('send', { user: 'demo', key: 'k', msg: {} })).body).toMatchObject({ sent: 1 })
     expect(await client.next()).toBe(JSON.stringify({ key: 'k', msg: '{}' }))
+  })
+})
+
+describe("a user's socket is the user's own", () => {
+  it.each([
+    ['no token', () => ''],
+    ['an unknown token', () => 'not-a-token'],
+    ["another user's token", () => shopToken(2)],
+  ])('refuses an upgrade with %s', async (_, token) => {
+    await expect(connect(1, { token: token() })).rejects.toThrow('status 403')
+  })
+
+  it('survives clients that reset the connection while being turned down', async () => {
+    const { port } = new URL(emulator.url)
+    await Promise.all(
+      Array.from({ length: 20 }, () => new Promise<void>((resolve) => {
+        const raw = connectTcp(Number(port), '127.0.0.1', () => {
+          raw.write('GET /api/socket/app_user_id_1 HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n')
+          raw.resetAndDestroy()
+          resolve()
+        })
+      })),
+    )
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await expect(connect(1)).resolves.toBeDefined()
+  })
+
+  it('refuses a token that expired', async () => {
+    const token = shopToken(1)
+    emulator.state.accounts.expireShopTokens()
+    await expect(connect(1, { token })).rejects.toThrow('status 403')
+  })
+
+  it("refuses a page of another origin and admits the app's own", async () => {
+    const elsewhere = emulator.url.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`)
+    await expect(connect(1, { origin: elsewhere })).rejects.toThrow('status 403')
+    await expect(connect(1, { origin: 'null' })).rejects.toThrow('status 403')
+    await expect(connect(1, { origin: emulator.url })).resolves.toBeDefined()
   })
 })
 
@@ -106,7 +149,8 @@ describe('socket controls', () => {
 describe('closing the emulator', () => {
   it('ends the open sockets instead of waiting for them', async () => {
     const spare = await startTestEmulator()
-    const client = await openTestClient(wsUrl(spare.url, '/api/socket/app_user_id_1'))
+    const token = spare.state.accounts.issueShopToken(spare.state.accounts.users.get(1)!)
+    const client = await openTestClient(wsUrl(spare.url, `/api/socket/app_user_id_1?token=${token}`))
     const push = await openTestClient(wsUrl(spare.url, '/__emulator/push/r'))
     await spare.close()
     await expect(client.closed).resolves.toBeTypeOf('number')

@@ -1,5 +1,7 @@
+import type { IncomingMessage } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket, type RawData } from 'ws'
+import { cutText, trimLog, type LogLimits } from './bounded-log'
 import type { EmulatorState } from './state'
 import type { UpgradeRoute } from './upgrade'
 
@@ -15,9 +17,14 @@ export interface ReceivedFrame {
   body: unknown
   text: string
   at: number
+  /** bytes the record keeps */
+  size: number
 }
 
-const FRAME_LIMIT = 2000
+/** Bytes of a frame's text that its record keeps; a longer frame keeps its cut text as `text` and `body`. */
+export const LOGGED_FRAME_BYTES = 4 * 1024
+/** The received frames kept: the latest, up to this count and these bytes together. */
+export const FRAME_LOG_LIMITS: LogLimits = { entries: 2000, bytes: 4 * 1024 * 1024 }
 const HEARTBEAT_TEXT = '心跳检测 ping'
 
 function readFrame(userId: string, text: string): ReceivedFrame {
@@ -27,11 +34,16 @@ function readFrame(userId: string, text: string): ReceivedFrame {
   } catch {
     // kept as the text it is
   }
+  let key: AppFrameKey | '' = ''
+  let body = parsed
   if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-    const key = APP_FRAME_KEYS.find((candidate) => candidate in parsed)
-    if (key) return { userId, key, body: (parsed as Record<string, unknown>)[key], text, at: Date.now() }
+    key = APP_FRAME_KEYS.find((candidate) => candidate in parsed) ?? ''
+    if (key) body = (parsed as Record<string, unknown>)[key]
   }
-  return { userId, key: '', body: parsed, text, at: Date.now() }
+  const bytes = Buffer.byteLength(text)
+  if (bytes <= LOGGED_FRAME_BYTES) return { userId, key, body, text, at: Date.now(), size: bytes }
+  const head = cutText(text, LOGGED_FRAME_BYTES)
+  return { userId, key, body: head, text: head, at: Date.now(), size: LOGGED_FRAME_BYTES }
 }
 
 /** The app's sockets to the backend host by user id, the frames they sent, and the users whose connections are refused. */
@@ -94,16 +106,29 @@ export class SocketHub {
 
   private record(frame: ReceivedFrame): void {
     this.frames.push(frame)
-    if (this.frames.length > FRAME_LIMIT) this.frames.splice(0, this.frames.length - FRAME_LIMIT)
+    trimLog(this.frames, FRAME_LOG_LIMITS)
   }
 }
 
 export const SOCKET_PATH = /^\/api\/socket\/app_user_id_([^/]+)$/
 
+/**
+ * A user's app socket opens only with a valid shop token of that user (query
+ * `token`), and from no page of another site: a browser names the page's
+ * origin, which must be the one the app is served from (this server).
+ */
+export function ownSocketRequest(state: EmulatorState, userId: string, request: IncomingMessage): boolean {
+  const query = new URL(request.url ?? '/', 'http://emulator').searchParams
+  const owner = state.accounts.shopUserForToken(query.get('token') ?? undefined)
+  if (!owner || String(owner.userId) !== userId) return false
+  const origin = request.headers.origin
+  return origin === undefined || origin === `http://${request.headers.host ?? ''}`
+}
+
 export function socketUpgrade(state: EmulatorState): UpgradeRoute {
   return {
     path: SOCKET_PATH,
-    admit: (match) => state.sockets.admits(match[1]!),
+    admit: (match, request) => ownSocketRequest(state, match[1]!, request) && state.sockets.admits(match[1]!),
     open(socket, match) {
       state.sockets.attach(match[1]!, socket)
     },

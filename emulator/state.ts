@@ -6,7 +6,8 @@ import { SafetyStore } from './community/safety-store'
 import { FileStore } from './file-store'
 import { createCredentialKeys, type CredentialKeys } from './keys'
 import { PushChannels } from './push'
-import type { RequestLogEntry } from './request-log'
+import { trimLog } from './bounded-log'
+import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { CatalogueStore } from './shop/catalogue-store'
 import { SupplierStore } from './shop/supplier-store'
@@ -17,8 +18,6 @@ import { SocketHub } from './socket'
 interface UserRecords {
   forgetUser(userId: number): void
 }
-
-const REQUEST_LOG_LIMIT = 5000
 
 /**
  * Everything one emulator knows, one store per domain, and what it was sent.
@@ -56,7 +55,7 @@ export class EmulatorState {
   readonly push = new PushChannels()
   /** the app's sockets and the frames they sent */
   readonly sockets = new SocketHub()
-  /** the latest requests, oldest first, secrets masked */
+  /** the latest requests, oldest first, secrets masked, bounded by `REQUEST_LOG_LIMITS` */
   requestLog: RequestLogEntry[] = []
 
   constructor(keys: CredentialKeys = createCredentialKeys()) {
@@ -92,7 +91,7 @@ export class EmulatorState {
 
   logRequest(entry: RequestLogEntry): void {
     this.requestLog.push(entry)
-    if (this.requestLog.length > REQUEST_LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT)
+    trimLog(this.requestLog, REQUEST_LOG_LIMITS)
   }
 
   /** What the control page shows: no passwords, tokens or keys. */

@@ -59,7 +59,7 @@ export interface CallOptions {
 }
 
 /** Calls the emulator and reads the JSON reply. */
-export async function callJson<T = Record<string, unknown>>(emulator: RunningEmulator, path: string, opts: CallOptions = {}): Promise<{ status: number; body: T }> {
+export async function callJson<T = Record<string, unknown>>(emulator: Pick<RunningEmulator, 'url'>, path: string, opts: CallOptions = {}): Promise<{ status: number; body: T }> {
   const headers: Record<string, string> = { ...opts.headers }
   let body: string | undefined
   if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`
@@ -81,7 +81,7 @@ export interface SignedIn {
 }
 
 /** Signs in the way the app does: account and password RSA-encrypted with the handed-out key. */
-export async function signIn(emulator: RunningEmulator, userName: string, password: string): Promise<SignedIn> {
+export async function signIn(emulator: Pick<RunningEmulator, 'url'>, userName: string, password: string): Promise<SignedIn> {
   const key = await callJson<{ publicKey: string }>(emulator, '/kevapp-api/getpublickey')
   const reply = await callJson<{ code: number; msg?: string; token: string; shopToken: string; loginUserVo: { userId: number } }>(emulator, '/kevapp-api/applogin', {
     json: {

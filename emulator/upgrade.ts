@@ -7,17 +7,22 @@ import { WebSocketServer, type WebSocket } from 'ws'
 export interface UpgradeRoute {
   path: RegExp
   /** false turns the upgrade down with status 403 */
-  admit?(match: RegExpExecArray): boolean
+  admit?(match: RegExpExecArray, request: IncomingMessage): boolean
   open(socket: WebSocket, match: RegExpExecArray, request: IncomingMessage): void
 }
 
 function turnDown(socket: Duplex, status: string): void {
+  // A client that gives up first resets the connection: nothing to report.
+  socket.on('error', () => socket.destroy())
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
-/** Takes over the server's upgrade requests; every socket is ended when the emulator closes. */
-export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeRoute[]): void {
-  const sockets = new WebSocketServer({ noServer: true })
+/**
+ * Takes over the server's upgrade requests; every socket is ended when the emulator closes.
+ * A frame above `frameLimit` bytes closes its socket (1009) before it is read.
+ */
+export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeRoute[], opts: { frameLimit: number }): void {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: opts.frameLimit })
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     let path: string
     try {
@@ -28,8 +33,12 @@ export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeR
     for (const route of routes) {
       const match = route.path.exec(path)
       if (!match) continue
-      if (route.admit && !route.admit(match)) return turnDown(socket, '403 Forbidden')
-      sockets.handleUpgrade(request, socket, head, (ws) => route.open(ws, match, request))
+      if (route.admit && !route.admit(match, request)) return turnDown(socket, '403 Forbidden')
+      sockets.handleUpgrade(request, socket, head, (ws) => {
+        // a bad or oversized frame: ws closes the socket itself; unheard, the error would end the emulator
+        ws.on('error', () => undefined)
+        route.open(ws, match, request)
+      })
       return
     }
     turnDown(socket, '404 Not Found')

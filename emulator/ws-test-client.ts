@@ -11,8 +11,9 @@ export interface TestClient {
   pending(): string[]
 }
 
-export function openTestClient(url: string): Promise<TestClient> {
-  const socket = new WebSocket(url)
+/** `origin` is sent as a browser would send the page's origin. */
+export function openTestClient(url: string, opts: { origin?: string } = {}): Promise<TestClient> {
+  const socket = new WebSocket(url, opts.origin === undefined ? {} : { origin: opts.origin })
   const frames: string[] = []
   const waiting: Array<(frame: string) => void> = []
   socket.on('message', (data) => {

@@ -4,10 +4,12 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { DEFAULT_APP_DIR, type RunningEmulator } from '../emulator/server.ts'
+import type { RunningEmulator } from '../emulator/server.ts'
 
 interface ContentBench {
   emu: RunningEmulator
+  /** where the app was built */
+  appDir: string
   openApp<T>(use: (page: Page) => Promise<T>, path?: string): Promise<T>
 }
 
@@ -72,8 +74,8 @@ export function contentMeasurements(runs: number, cpuSlowdown: number, signIn: (
 
   const sanitiserChunk: ContentMeasurement = {
     name: 'The rich-text view and its sanitiser, the chunk that the content pages load (gzip -9)',
-    async run() {
-      const assets = join(DEFAULT_APP_DIR, 'assets')
+    async run(bench) {
+      const assets = join(bench.appDir, 'assets')
       const chunks = readdirSync(assets).filter((file) => file.endsWith('.js') && readFileSync(join(assets, file), 'utf8').includes(SANITISER_MARK))
       return chunks.map((file) => {
         const content = readFileSync(join(assets, file))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, kit, mountApp } from '@/kit/testing'
-import { navigateTo } from '@/kit/router'
+import { appVisibility, navigateTo } from '@/kit/router'
 import { store } from '@/store'
 import { $emit } from '@/utils/appEvents'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -12,11 +12,14 @@ import { AppRoot, compareVersions, upgradeAddress, type RootServices, type RootS
 
 class FakeSocket implements RootSocket {
   status = 'connecting'
+  reconnectWindow = 3000
+  woken = 0
   sent: string[] = []
   closed = false
   connected = false
   constructor(readonly url: string) {}
   connect() { this.connected = true }
+  wake() { this.woken++ }
   send(data: string) { this.sent.push(data) }
   close() { this.closed = true; this.status = 'closed' }
 }
@@ -79,6 +82,7 @@ describe('application root', () => {
 
   it('two initConfig events leave exactly one open client, the second', () => {
     setStorageSync('userInfo', profile)
+    setStorageSync('token', 'shop-tok')
     const { root, sockets } = makeRoot()
     $emit('initConfig')
     $emit('initConfig')
@@ -86,7 +90,7 @@ describe('application root', () => {
     expect(sockets[0].closed).toBe(true)
     expect(sockets[1].closed).toBe(false)
     expect(sockets[1].connected).toBe(true)
-    expect(sockets[1].url).toBe(socketAddress(7, shopConfig.app_url))
+    expect(sockets[1].url).toBe(socketAddress(7, shopConfig.app_url, 'shop-tok'))
     expect(root.globalData.ws).toBe(sockets[1])
   })
 
@@ -103,6 +107,32 @@ describe('application root', () => {
     expect(ws.sent.map((f) => JSON.parse(f))).toEqual([{ app_info: { systeminfo: defaultSystemInfo(), userinfo: profile } }])
     vi.advanceTimersByTime(5000)
     expect(ws.sent).toHaveLength(1)
+  })
+
+  it("retries a frame for the socket's own reconnection window at most, then drops it with a log line", () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setStorageSync('userInfo', profile)
+    const { sockets } = makeRoot()
+    $emit('initConfig')
+    const ws = sockets[0]
+    vi.advanceTimersByTime(2500)
+    expect(log.mock.calls.filter(([line]) => line === 'webscoket 未连接，帧已丢弃')).toHaveLength(0)
+    vi.advanceTimersByTime(500)
+    expect(log.mock.calls.filter(([line]) => line === 'webscoket 未连接，帧已丢弃')).toHaveLength(1)
+    const retries = log.mock.calls.filter(([line]) => line === 'webscoket 未连接 500毫秒后 重新发送').length
+    vi.advanceTimersByTime(60000)
+    expect(log.mock.calls.filter(([line]) => line === 'webscoket 未连接 500毫秒后 重新发送')).toHaveLength(retries)
+    ws.status = 'connected'
+    vi.advanceTimersByTime(1000)
+    expect(ws.sent).toEqual([])
+    // a frame of its own, later, waits its own window and goes out
+    ws.status = 'connecting'
+    $emit('wssend', '{"app_sendmsg":{"id":1}}')
+    vi.advanceTimersByTime(2000)
+    ws.status = 'connected'
+    vi.advanceTimersByTime(500)
+    expect(ws.sent).toEqual(['{"app_sendmsg":{"id":1}}'])
   })
 
   it('without a user opens no socket and sends nothing, but asks the registration id and checks the version', async () => {
@@ -173,6 +203,16 @@ describe('application root', () => {
     $emit('getalarmtypelist')
     await flush()
     expect(getStorageSync('alarmTypeList')).toEqual([{ type: 'smoke' }])
+  })
+
+  it('gives the socket another chance when the app is shown again', () => {
+    setStorageSync('userInfo', profile)
+    const { sockets } = makeRoot()
+    $emit('initConfig')
+    appVisibility(false)
+    expect(sockets[0].woken).toBe(0)
+    appVisibility(true)
+    expect(sockets[0].woken).toBe(1)
   })
 
   it('drops a frame when it holds no client', () => {

@@ -17,6 +17,10 @@ import { log } from '@/utils/log'
 /** What the root needs of a socket client. */
 export interface RootSocket {
   readonly status: string
+  /** How long, in ms, the client may take to connect before it gives up: a frame waits no longer. */
+  readonly reconnectWindow: number
+  /** Another chance for a client that gave up. */
+  wake(): void
   connect(): unknown
   send(data: string): unknown
   close(): void
@@ -97,8 +101,13 @@ export class AppRoot {
     this.closeSocketOnSignOut()
   }
 
-  /** The app shown again: the socket, the push client and `globalData` carry on as they were. */
-  onShow(): void {}
+  /**
+   * The app shown again: a socket that gave up while the app was away gets a
+   * fresh round of tries; the push client and `globalData` carry on as they were.
+   */
+  onShow(): void {
+    this.globalData.ws?.wake()
+  }
 
   /** The app hidden: nothing is stopped or cleared; the socket keeps its heartbeat. */
   onHide(): void {}
@@ -133,16 +142,23 @@ export class AppRoot {
     this.wssend({ app_info: { systeminfo: systemInfo ?? {}, userinfo: userInfo ?? '' } })
   }
 
-  /** Sends a frame; while the socket is not connected it tries again every 500 ms. */
-  wssend(frame: string | object): void {
+  /**
+   * Sends a frame; while the socket is not connected it tries again every
+   * 500 ms, for as long as the socket itself tries to connect, then drops it.
+   */
+  wssend(frame: string | object, queuedAt: number = clock.now()): void {
     const ws = this.globalData.ws
     if (!ws) return
     if (ws.status === 'connected') {
       ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
       return
     }
+    if (clock.now() - queuedAt >= ws.reconnectWindow) {
+      log.info('webscoket 未连接，帧已丢弃')
+      return
+    }
     log.info('webscoket 未连接 500毫秒后 重新发送')
-    clock.setTimeout(() => this.wssend(frame), RESEND_MS)
+    clock.setTimeout(() => this.wssend(frame, queuedAt), RESEND_MS)
   }
 
   async getalarmtypelist(): Promise<void> {

@@ -111,8 +111,6 @@ describe('token checks', () => {
   it.each([
     ['GET', '/kevapp-api/getInfo'],
     ['DELETE', '/kevapp-api/logout'],
-    ['GET', '/kevapp-api/system/config/appconfigKey'],
-    ['GET', '/kevapp-api/system/config/appconfigKey/lnjy_url'],
     ['GET', '/kevapp-api/system/user/profile'],
     ['GET', '/kevapp-api/system/user/changeRegisterId/demo/abc'],
     ['GET', '/kevapp-api/system/user/removeuser/1/10001'],

@@ -6,12 +6,13 @@ export function configValue(entry: AppConfigEntry, origin: string): string {
   return entry.configValue.startsWith('/') ? origin + entry.configValue : entry.configValue
 }
 
+// The app reads its configuration (the version check) before anyone has signed in.
 export const configRoutes: readonly CommunityRouteDef[] = [
-  communityRoute('GET', '/system/config/appconfigKey', { auth: 'required' }, ({ state, origin }) =>
+  communityRoute('GET', '/system/config/appconfigKey', { auth: 'none' }, ({ state, origin }) =>
     ok({ data: state.content.configKeys.map((entry) => ({ configKey: entry.configKey, configValue: configValue(entry, origin) })) }),
   ),
 
-  communityRoute('GET', '/system/config/appconfigKey/:key', { auth: 'required' }, ({ state, params, origin }) => {
+  communityRoute('GET', '/system/config/appconfigKey/:key', { auth: 'none' }, ({ state, params, origin }) => {
     const entry = state.content.configKeys.find((candidate) => candidate.configKey === params.key)
     return ok({ msg: entry ? configValue(entry, origin) : '' })
   }),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { accountRoutes } from './account'
 import { articleRoutes } from './articles'
@@ -22,6 +23,7 @@ export function communityBackend(state: EmulatorState) {
     app.setNotFoundHandler(async () => fail(COMMUNITY_MESSAGES.notFound, 404))
     // the app reads the code inside the body, so failures still go out with status 200
     app.setErrorHandler(async (error: { message?: string }, request, reply) => {
+      if (isBodyTooLarge(error)) return reply.code(413).send(fail(BODY_TOO_LARGE, 413))
       request.log.warn({ err: error.message }, 'community call failed')
       return reply.code(200).send(fail(error.message ? `操作失败：${error.message}` : '操作失败'))
     })

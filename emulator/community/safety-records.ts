@@ -73,6 +73,7 @@ export interface AlarmRecord {
   city: string
   district: string
   address: string
+  /** whom to call about the alarm: the device's person (`alarmContact`) */
   contactName: string
   contactPhone: string
   createTime: string
@@ -183,4 +184,12 @@ export interface RenewalOrder {
   amount: string
   payType: number
   createTime: string
+}
+
+/**
+ * The person an alarm names to call: whoever uses the device, with that person's phone.
+ * The device's own name (its `contactName`) is no one to call.
+ */
+export function alarmContact(device: SensorRecord): Pick<AlarmRecord, 'contactName' | 'contactPhone'> {
+  return { contactName: device.useName, contactPhone: device.contactPhone }
 }

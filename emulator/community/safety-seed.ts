@@ -3,7 +3,7 @@ import type { StoredFile } from '../file-store'
 import type { EmulatorUser } from './account-store'
 import { alarmContent } from './alarm-texts'
 import type { Dept } from './content-store'
-import type { AlarmRecord, BannerRecord, NotificationRecord, SensorRecord, SensorTypeRecord, ServiceLink } from './safety-records'
+import { alarmContact, type AlarmRecord, type BannerRecord, type NotificationRecord, type SensorRecord, type SensorTypeRecord, type ServiceLink } from './safety-records'
 import { bannerPicture, pngOf, SENSOR_TYPE_PAINTERS } from './safety-pictures'
 import type { SafetyData } from './safety-store'
 
@@ -130,8 +130,7 @@ function alarm(device: SensorRecord, alarmId: number, alarmType: string, raised:
     city: device.city,
     district: device.district,
     address: `${device.residence}${device.address}`,
-    contactName: device.contactName,
-    contactPhone: device.contactPhone,
+    ...alarmContact(device),
     createTime: formatDateTime(raised),
     status: handledBy === null ? 1 : 0,
     deviceType: device.type,

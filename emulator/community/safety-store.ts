@@ -14,6 +14,7 @@ import type {
   ServiceLink,
   VitalSignsRecord,
 } from './safety-records'
+import { alarmContact } from './safety-records'
 
 export interface SafetyData {
   sensorTypes: SensorTypeRecord[]
@@ -182,8 +183,7 @@ export class SafetyStore implements SafetyData {
       city: device.city,
       district: device.district,
       address: `${device.residence}${device.address}`,
-      contactName: device.contactName,
-      contactPhone: device.contactPhone,
+      ...alarmContact(device),
       createTime: formatDateTime(now),
       status: 1,
       deviceType: device.type,

@@ -41,6 +41,17 @@ describe('the seed', () => {
     expect(store().alarms.filter((alarm) => alarm.status === 1).map((alarm) => alarm.serial)).toEqual(['860123450005'])
   })
 
+  it("an alarm's contact is the device's person and that person's phone, not the device's name", () => {
+    expect(store().alarms.length).toBeGreaterThan(0)
+    for (const alarm of store().alarms) {
+      const device = store().findDevice(alarm.sensorId)!
+      expect([alarm.contactName, alarm.contactPhone]).toEqual([device.useName, device.contactPhone])
+      expect(alarm.contactName).not.toBe(device.contactName)
+    }
+    const raised = store().raiseAlarm(store().findDeviceBySerial('860123450003')!, 'fall', new Date())
+    expect([raised.contactName, raised.contactPhone]).toEqual(['张建国', '13800000011'])
+  })
+
   it('the watch has three emergency contacts and a fence', () => {
     const watch = store().findDeviceBySerial('860123450003')!
     expect([watch.telNum21, watch.telNum22, watch.telNum23].every((number) => /^1[3-9]\d{9}$/.test(number))).toBe(true)

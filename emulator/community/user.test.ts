@@ -132,9 +132,9 @@ describe('uploads', () => {
 
   it.each([
     { case: 'a file under another field', field: 'file', filename: 'a.png', type: 'image/png' },
-    { case: 'a file that is no picture', field: 'avatarfile', filename: 'notes.txt', type: 'text/plain' },
-  ])('refuses an avatar upload with $case', async ({ field, filename, type }) => {
-    const reply = await upload('/system/user/profile/avatar', field, png, filename, type)
+    { case: 'a file that is no picture', field: 'avatarfile', filename: 'notes.png', type: 'image/png', data: Buffer.from('just some notes') },
+  ])('refuses an avatar upload with $case', async ({ field, filename, type, data }) => {
+    const reply = await upload('/system/user/profile/avatar', field, data ?? png, filename, type)
     expect(reply).toMatchObject({ code: 500 })
     expect(user(demo.userId)!.avatar).toBe('/profile/avatar/2024/05/01/demo.png')
   })
@@ -181,6 +181,16 @@ describe('app configuration', () => {
     const { body } = await callJson(emulator, `/kevapp-api/system/config/appconfigKey/${key}`, { token: demo.token })
     expect(body).toEqual({ code: 200, msg })
   })
+
+  it.each(['/kevapp-api/system/config/appconfigKey', '/kevapp-api/system/config/appconfigKey/android_app_version'])(
+    '%s answers without a token: the version check runs before anyone signs in',
+    async (path) => {
+      for (const token of [undefined, 'not-a-token']) {
+        const { body } = await callJson<{ code: number }>(emulator, path, { token })
+        expect(body.code).toBe(200)
+      }
+    },
+  )
 
   it('publishes a new version through the control surface', async () => {
     const set = await fetch(`${emulator.url}/__emulator/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 'android_app_version', value: '1.0.3' }) })

@@ -9,7 +9,9 @@ import {
   point,
   pointsOfLtext,
   readAddress,
+  isHandled,
   rounded,
+  telHref,
   text,
   timeValue,
   type GeoPoint,
@@ -30,8 +32,10 @@ const canvas = document.getElementById('canvas') as unknown as SVGSVGElement
 const panel = document.getElementById('panel') as HTMLDivElement
 
 // The bridge to the app that shows this page: its web view hears what is posted to the parent window.
+// The app is served from this page's own origin, and only there may the message go: a page of another
+// site that frames this one hears nothing.
 function postToApp(message: Record<string, unknown>): void {
-  window.parent.postMessage({ data: [message] }, '*')
+  window.parent.postMessage({ data: [message] }, window.location.origin)
 }
 
 const address = readAddress(window.location.search, Date.now())
@@ -195,6 +199,30 @@ function showPick(): void {
   })
 }
 
+function contactRow(name: unknown, phone: unknown): HTMLDivElement {
+  const r = row('联系人', text(name))
+  const href = telHref(phone)
+  if (href) {
+    const call = el('a', 'phone', text(phone))
+    call.href = href
+    valueOf(r).append(text(name) ? ' ' : '', call)
+  }
+  return r
+}
+
+const HANDLED_CHECKS = 20
+const HANDLED_CHECK_MS = 500
+
+/** Reads the alarm again until it is handled; false when it still is not after the last look. */
+async function waitUntilHandled(alarmId: unknown): Promise<boolean> {
+  for (let look = 0; look < HANDLED_CHECKS; look++) {
+    await new Promise((resolve) => setTimeout(resolve, HANDLED_CHECK_MS))
+    const answer = await readJson('data/alarm/' + encodeURIComponent(text(alarmId))).catch(() => null)
+    if (isHandled(answer)) return true
+  }
+  return false
+}
+
 function showAlarm(): void {
   const at = point(data.mn, data.mt)
   if (at) layers.markers.push({ at, label: '报警位置', colour: '#e53935' })
@@ -202,17 +230,34 @@ function showAlarm(): void {
   const open = String(data.alarmStatus) === '1'
   heading('报警信息')
   panel.appendChild(row('报警地址', placeLine(data.p, data.c, data.d, data.adr)))
-  panel.appendChild(row('联系人', text(data.contactName)))
-  panel.appendChild(row('联系电话', text(data.contactPhone)))
+  panel.appendChild(contactRow(data.contactName, data.contactPhone))
   panel.appendChild(row('报警时间', text(data.createTime)))
-  panel.appendChild(row('状态', open ? '未处理' : '已处理', open ? 'status-open' : 'status-done'))
+  const statusRow = row('状态', open ? '未处理' : '已处理', open ? 'status-open' : 'status-done')
+  panel.appendChild(statusRow)
   if (!open) return
   const button = el('button', 'primary', '处理')
   button.type = 'button'
+  const hint = el('p', 'hint')
   button.addEventListener('click', () => {
+    button.disabled = true
+    button.textContent = '处理中…'
+    hint.textContent = ''
     postToApp({ actiontype: '2', alarmId: data.alarmId, userId: data.userId })
+    // the app saves it; the page shows it handled once the backend says so
+    void waitUntilHandled(data.alarmId).then((handled) => {
+      if (handled) {
+        valueOf(statusRow).textContent = '已处理'
+        valueOf(statusRow).className = 'value status-done'
+        button.remove()
+        return
+      }
+      button.disabled = false
+      button.textContent = '处理'
+      hint.textContent = '报警尚未处理，请重试'
+    })
   })
   panel.appendChild(button)
+  panel.appendChild(hint)
 }
 
 /** The fence fields the fence lookup answers. */

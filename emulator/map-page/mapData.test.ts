@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { GAZETTEER, HOME, nearestPlace, placeLine, point, pointsOfLtext, readAddress, timeValue } from './mapData'
+import { GAZETTEER, HOME, isHandled, nearestPlace, placeLine, point, pointsOfLtext, readAddress, telHref, timeValue } from './mapData'
 import { fit, fromScreen, gridStep, toScreen, type MapView } from './mapView'
 
 describe('the page address', () => {
@@ -94,5 +94,31 @@ describe('the drawn map', () => {
     [5, 1],
   ])('a span of %f degrees draws its grid every %f', (span, step) => {
     expect(gridStep(span)).toBe(step)
+  })
+})
+
+describe('the alarm panel', () => {
+  it.each([
+    ['13800000001', 'tel:13800000001'],
+    ['138 0000-0001', 'tel:13800000001'],
+    ['+86 138 0000 0001', 'tel:+8613800000001'],
+    ['1+2', 'tel:12'],
+    ['', null],
+    [undefined, null],
+    ['javascript:alert(1)', 'tel:1'],
+    ['无', null],
+  ])('calls %j at %j', (phone, href) => {
+    expect(telHref(phone)).toBe(href)
+  })
+
+  it.each([
+    [{ alarm: { alarmId: 3, status: 0 } }, true],
+    [{ alarm: { alarmId: 3, status: '0' } }, true],
+    [{ alarm: { alarmId: 3, status: 1 } }, false],
+    [{ alarm: null }, false],
+    [null, false],
+    ['0', false],
+  ])('reads %j as handled: %s', (answer, handled) => {
+    expect(isHandled(answer)).toBe(handled)
   })
 })

@@ -123,3 +123,15 @@ export function nearestPlace(p: GeoPoint): GazetteerPlace {
 export function rounded(value: number): number {
   return Math.round(value * 1e6) / 1e6
 }
+
+/** A phone number as a "tel:" address: digits, with a leading "+" kept; null when it holds no digits. */
+export function telHref(phone: unknown): string | null {
+  const digits = text(phone).replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '')
+  return /\d/.test(digits) ? `tel:${digits}` : null
+}
+
+/** Whether the alarm lookup's answer says the alarm is handled (status 0). */
+export function isHandled(answer: unknown): boolean {
+  const alarm = answer && typeof answer === 'object' ? (answer as { alarm?: { status?: unknown } | null }).alarm : null
+  return !!alarm && String(alarm.status) === '0'
+}

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { frameRoutes } from './frame-routes'
 import { productRoutes } from './products'
@@ -18,6 +19,7 @@ export function shopBackend(state: EmulatorState) {
       reply.code(404).send(shopFailure(`接口不存在：${request.url.split('?')[0]}`)),
     )
     app.setErrorHandler(async (error: { message?: string }, request, reply) => {
+      if (isBodyTooLarge(error)) return reply.code(413).send(shopFailure(BODY_TOO_LARGE))
       request.log.warn({ err: error.message }, 'shop call failed')
       return reply.code(200).send(shopFailure(error.message ? `系统错误：${error.message}` : '系统错误'))
     })

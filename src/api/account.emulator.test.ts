@@ -70,7 +70,10 @@ describe('account calls against the emulator', () => {
     expect(emulator().state.files.has(stored.imgUrl)).toBe(true)
   })
 
-  it('calls without a token meet 401, fail at once and ask to sign in again', async () => {
+  it('calls without a token meet 401 and fail; only a sign-in that ended asks to sign in again', async () => {
+    await expect(getInfo()).rejects.toBe('无效的会话，或者会话已过期，请重新登录。')
+    expect(kit().ui.modals).toEqual([])
+    setToken('ended-token')
     await expect(getInfo()).rejects.toBe('无效的会话，或者会话已过期，请重新登录。')
     await vi.waitFor(() => expect(kit().ui.openModal().options.content).toBe('登录状态已过期，您可以继续留在该页面，或者重新登录?'))
   })

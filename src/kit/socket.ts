@@ -62,6 +62,11 @@ export interface SocketTask {
 export interface SocketService {
   /** Opens a socket; throws a `SocketError` when none can be made for the address. */
   connectSocket(request: SocketRequest): SocketTask
+  /**
+   * Calls `listener` each time the network comes back, when a socket that
+   * gave up is worth another try. Answers the unsubscription.
+   */
+  onOnline(listener: () => void): () => void
 }
 
 /** What the kit needs of a WebSocket: the browser's, or the `ws` package's in Node. */
@@ -140,9 +145,17 @@ class BrowserSocketTask implements SocketTask {
   onMessage(callback: (report: SocketMessageReport) => void) { this.messageCallback = callback }
 }
 
+/** The browser going back online; outside a browser the network never reports. */
+function browserOnline(listener: () => void): () => void {
+  const win = globalThis.window as Window | undefined
+  win?.addEventListener('online', listener)
+  return () => win?.removeEventListener('online', listener)
+}
+
 /** Sockets over a WebSocket class; by default the global one, looked up at each connection. */
 export function browserSocketService(webSocket?: WebSocketConstructor): SocketService {
   return {
+    onOnline: browserOnline,
     connectSocket(request) {
       const WebSocketClass: WebSocketConstructor | undefined = webSocket ?? globalThis.WebSocket
       if (!WebSocketClass) throw new SocketError('connectSocket:fail WebSocket is not supported')
@@ -164,6 +177,11 @@ let service: SocketService = browserSocketService()
 
 export function setSocket(next: SocketService): void {
   service = next
+}
+
+/** See `SocketService.onOnline`. */
+export function onNetworkOnline(listener: () => void): () => void {
+  return service.onOnline(listener)
 }
 
 export function connectSocket(options: ConnectSocketOptions): SocketTask {

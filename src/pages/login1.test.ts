@@ -14,6 +14,8 @@ const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 10
 const publicKeyBase64 = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
 const forgeKey = forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
 const decrypt = (b64: string) => forgeKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5')
+// The cipher loads on the first tap of "登录"; on a busy machine that import takes longer than waitFor's default second.
+const CIPHER_LOAD = { timeout: 10_000 }
 
 const profile = { userId: 7, userName: 'demo', nickName: '演示', avatar: '' }
 
@@ -101,7 +103,7 @@ describe('sign-in page: checks', () => {
     expect(kit().network.requests.map((r) => r.url).filter((u) => u.includes('/applogin'))).toEqual([])
   })
 
-  it('sends nothing before the key has come, and asks for it again after it failed', async () => {
+  it('sends nothing before the key has come; after it failed, a tap says so and asks for it again', async () => {
     const wrapper = await open()
     await type(wrapper, 'demo', 'demo123')
     await tap(wrapper, '.login__tick')
@@ -110,8 +112,13 @@ describe('sign-in page: checks', () => {
     kit().network.last('/getpublickey').fail()
     await flush()
     await tap(wrapper, '.login__submit')
+    expect(kit().ui.toastTexts().at(-1)).toBe('未能获取登录密钥，请稍后重试')
     expect(kit().network.requests.filter((r) => r.url.includes('/getpublickey'))).toHaveLength(2)
     expect(kit().network.requests.filter((r) => r.url.includes('/applogin'))).toEqual([])
+    answerKey()
+    await flush()
+    await tap(wrapper, '.login__submit')
+    await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)
   })
 })
 
@@ -130,17 +137,17 @@ describe('sign-in page: signing in', () => {
     await tap(wrapper, '.login__submit')
     expect(kit().ui.loading?.title).toBe('登录中，请耐心等待...')
     // The cipher is loaded on first use.
-    await vi.waitFor(() => kit().network.last('/applogin'))
+    await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)
     return { wrapper, events }
   }
 
-  it('encrypts account and password, stores the sign-in and relaunches on the home page', async () => {
+  it('encrypts the trimmed account and the password, stores the sign-in and relaunches on the home page', async () => {
     const { events } = await signIn('rid-1')
-    expect(getStorageSync('username')).toBe(' demo')
+    expect(getStorageSync('username')).toBe('demo')
     const req = kit().network.last('/applogin')
     const body = req.data as Record<string, string>
     expect(req.header.Authorization).toBeUndefined()
-    expect(decrypt(body.username)).toBe(' demo')
+    expect(decrypt(body.username)).toBe('demo')
     expect(decrypt(body.password)).toBe('demo123')
     expect(body.appId).toBe('10001')
     req.respond({ code: 200, token: 'c-token', shopToken: 's-token', loginUserVo: { userId: 7 } })
@@ -148,7 +155,7 @@ describe('sign-in page: signing in', () => {
     expect(kit().ui.loading).toBeNull()
     kit().network.last('/changeRegisterId').respond({ code: 200 })
     await flush()
-    expect(kit().network.last('/changeRegisterId').url).toMatch(/\/system\/user\/changeRegisterId\/%20demo\/rid-1$/)
+    expect(kit().network.last('/changeRegisterId').url).toMatch(/\/system\/user\/changeRegisterId\/demo\/rid-1$/)
     const info = kit().network.last('/getInfo')
     expect(info.header.Authorization).toBe('Bearer c-token')
     info.respond({ code: 200, user: profile, roles: ['common'], permissions: [] })
@@ -180,5 +187,100 @@ describe('sign-in page: signing in', () => {
     for (const key of ['App-Token', 'token', 'userId', 'userInfo']) expect(getStorageSync(key), key).toBe('')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login1'])
     expect((wrapper.find('input[name="password"]').element as HTMLInputElement).value).toBe('demo123')
+  })
+
+  it('goes on when the registration id report fails', async () => {
+    await signIn('rid-1')
+    kit().network.last('/applogin').respond({ code: 200, token: 'c-token', shopToken: 's-token', loginUserVo: { userId: 7 } })
+    await flush()
+    kit().network.last('/changeRegisterId').respond({ code: 500, msg: '用户不存在' })
+    await flush()
+    kit().network.last('/getInfo').respond({ code: 200, user: profile, roles: ['common'], permissions: [] })
+    await flush()
+    expect(getStorageSync('userInfo')).toEqual(profile)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index'])
+  })
+})
+
+// Bodies a broken backend or a gateway in between may send instead of a reply.
+const badBodies: [string, unknown, number][] = [
+  ['an HTML page', '<!doctype html><html><body>维护中</body></html>', 200],
+  ['an empty body', '', 200],
+  ['truncated JSON', '{"code":200,"token":"c-tok', 200],
+  ['a 502 page', '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>', 502],
+]
+
+describe('sign-in page: a backend answering no reply', () => {
+  async function ready() {
+    setStorageSync('username', 'demo')
+    setStorageSync('mobilechecked', true)
+    setStorageSync('mobilecheckedval', 'zh')
+    setStorageSync('registerId', 'rid-1')
+    const wrapper = await open()
+    await flush()
+    await wrapper.find('input[name="password"]').setValue('demo123')
+    await tap(wrapper, '.login__tick')
+    return wrapper
+  }
+
+  async function expectNothingHalfStored(wrapper: Awaited<ReturnType<typeof open>>) {
+    await flush()
+    for (const key of ['App-Token', 'token', 'userId', 'userInfo']) expect(getStorageSync(key), key).toBe('')
+    expect(getStorageSync('username')).toBe('demo')
+    expect((wrapper.find('input[name="username"]').element as HTMLInputElement).value).toBe('demo')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login1'])
+    expect(kit().ui.loading).toBeNull()
+    expect(kit().ui.modals).toEqual([])
+  }
+
+  it.each(badBodies)('for the key: %s', async (_, body, status) => {
+    const wrapper = await ready()
+    kit().network.last('/getpublickey').respond(body, status)
+    await flush()
+    expect(kit().ui.toastTexts()).toEqual(['系统错误，请稍后尝试'])
+    await tap(wrapper, '.login__submit')
+    expect(kit().ui.toastTexts().at(-1)).toBe('未能获取登录密钥，请稍后重试')
+    expect(kit().network.requests.filter((r) => r.url.includes('/applogin'))).toEqual([])
+    await expectNothingHalfStored(wrapper)
+  })
+
+  it.each(badBodies)('for the sign-in: %s', async (_, body, status) => {
+    const wrapper = await ready()
+    answerKey()
+    await flush()
+    await tap(wrapper, '.login__submit')
+    ;(await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)).respond(body, status)
+    await flush()
+    expect(kit().ui.toastTexts()).toEqual(['系统错误，请稍后尝试'])
+    await expectNothingHalfStored(wrapper)
+  })
+
+  it.each([
+    ...badBodies,
+    ['a reply without the user', { code: 200, roles: ['common'], permissions: [] }, 200] as [string, unknown, number],
+  ])('for the profile: %s undoes the sign-in and says why', async (_, body, status) => {
+    const wrapper = await ready()
+    answerKey()
+    await flush()
+    await tap(wrapper, '.login__submit')
+    ;(await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)).respond({ code: 200, token: 'c-token', shopToken: 's-token', loginUserVo: { userId: 7 } })
+    await flush()
+    kit().network.last('/changeRegisterId').respond({ code: 200 })
+    await flush()
+    kit().network.last('/getInfo').respond(body, status)
+    await flush()
+    expect(kit().ui.toastTexts().at(-1)).toBe('未能读取用户信息，请重新登录')
+    await expectNothingHalfStored(wrapper)
+  })
+
+  it('a sign-in reply without its token says so and stores nothing', async () => {
+    const wrapper = await ready()
+    answerKey()
+    await flush()
+    await tap(wrapper, '.login__submit')
+    ;(await vi.waitFor(() => kit().network.last('/applogin'), CIPHER_LOAD)).respond({ code: 200, msg: '操作成功' })
+    await flush()
+    expect(kit().ui.toastTexts()).toEqual(['系统错误，请稍后尝试'])
+    await expectNothingHalfStored(wrapper)
   })
 })

@@ -86,6 +86,7 @@ describe('replies', () => {
     ['an empty text', '', 200, '系统接口200异常'],
     ['JSON null', 'null', 200, '系统接口200异常'],
     ['a JSON number', '42', 200, '系统接口200异常'],
+    ['a JSON list', '[{"code":200}]', 200, '系统接口200异常'],
   ])('a reply that is no JSON object (%s) fails as a failed status', async (_, text, status, shown) => {
     const outcome = await send({}, (u) => u.respond(text, status))
     expect(outcome.ok).toBe(false)
@@ -121,7 +122,7 @@ describe('expired sign-in', () => {
   it.each([
     ['succeeds', { code: 200 }],
     ['is refused', { code: 500, msg: '退出失败' }],
-  ])('after the question is confirmed and the sign-out call %s, only App-Token goes and /pages/login1 is relaunched', async (_, logoutReply) => {
+  ])('after the question is confirmed and the sign-out call %s, the four sign-in keys go and /pages/login1 is relaunched', async (_, logoutReply) => {
     const outcome = await send({}, (u) => u.respond({ code: 401 }))
     expect(outcome).toEqual({ ok: false, reason: SESSION_EXPIRED })
     await flush()
@@ -132,8 +133,8 @@ describe('expired sign-in', () => {
     expect(getStorageSync('App-Token')).toBe('tok-old')
     logout.respond(logoutReply)
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login1']))
-    expect(getStorageSync('App-Token')).toBe('')
-    expect([getStorageSync('userInfo'), getStorageSync('token'), getStorageSync('userId')]).toEqual([{ userId: 1 }, 'shop-tok', 1])
+    // No stale user is left behind for the next one to sign in.
+    expect(['App-Token', 'userInfo', 'token', 'userId'].map((key) => getStorageSync(key))).toEqual(['', '', '', ''])
   })
 
   it('declining changes nothing', async () => {

@@ -4,10 +4,9 @@ import { $tab } from './tab'
 import { toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
 import {
-  askToSignInAgain, authorizedHeader, DEFAULT_TIMEOUT, loggableAddress, replyCode, SESSION_EXPIRED, withQuery,
-  type CommunityReply, type RequestFailure,
+  askToSignInAgain, authorizedHeader, DEFAULT_TIMEOUT, isReplyObject, loggableAddress, openSignInPage, removeSignIn, replyCode,
+  SESSION_EXPIRED, withQuery, type CommunityReply, type RequestFailure,
 } from './request'
-import { removeToken } from './token'
 import { log } from '@/utils/log'
 
 export interface UploadOptions {
@@ -46,13 +45,14 @@ function readReply(statusCode: number, text: string): object {
   } catch {
     body = undefined
   }
-  if (typeof body !== 'object' || body === null) throw new Error(`Request failed with status code ${statusCode}`)
+  if (!isReplyObject(body)) throw new Error(`Request failed with status code ${statusCode}`)
   return body
 }
 
-function endSignIn(): void {
-  removeToken()
-  void $tab.reLaunch('/pages/login1')
+/** The upload's expired sign-in clears the whole sign-in and starts afresh on the sign-in page. */
+async function endSignIn(): Promise<void> {
+  removeSignIn()
+  await openSignInPage($tab.reLaunch)
 }
 
 /**

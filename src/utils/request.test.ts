@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { atSource } from '@/testing/logged'
 import { defineComponent } from 'vue'
 import { communityConfig } from '@/config'
-import { getCurrentPages, reLaunch, registerComponents } from '@/kit/router'
+import { getCurrentPages, navigateTo, reLaunch, registerComponents } from '@/kit/router'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { flush, kit } from '@/kit/testing'
 import { store } from '@/store'
@@ -107,7 +107,6 @@ describe('replies', () => {
     ['no code', { rows: [1, 2], total: 2 }],
     ['code 0', { code: 0, data: 'x' }],
     ['an empty code', { code: '', data: 'x' }],
-    ['a body that is no object', 'plain text'],
   ])('%s completes with the whole body', async (_, body) => {
     const outcome = await call({ url: '/x' }, (net) => net.last().respond(body))
     expect(outcome).toEqual({ ok: true, value: body })
@@ -141,11 +140,24 @@ describe('replies', () => {
     expect(log).toHaveBeenCalledWith('error===url', `${BASE}/x`, atSource)
   })
 
-  it.each([undefined, null])('a reply without a body (%s) is shown and fails with the error', async (body) => {
-    const outcome = await call({ url: '/x' }, (net) => net.last().respond(body))
+  // The kit hands on a reply text that is no JSON as the text itself.
+  it.each<[string, unknown, number]>([
+    ['no body', undefined, 200],
+    ['a null body', null, 200],
+    ['an empty body', '', 200],
+    ['an HTML page', '<!doctype html><html><body>维护中</body></html>', 200],
+    ['truncated JSON', '{"code":200,"data":{"id":', 200],
+    ['a gateway page', '<html><head><title>502 Bad Gateway</title></head></html>', 502],
+    ['a JSON list', [{ code: 200 }], 200],
+    ['a bare number', 200, 200],
+  ])('%s is a failure, shown as a system error', async (_, body, status) => {
+    seedSignIn()
+    const outcome = await call({ url: '/x' }, (net) => net.last().respond(body, status))
     expect(outcome.ok).toBe(false)
     expect((outcome as { reason: unknown }).reason).toBeInstanceOf(Error)
     expect(kit().ui.toastTexts()).toEqual(['系统错误，请稍后尝试'])
+    expect(kit().ui.modals).toEqual([])
+    expect(storedSignIn()).toEqual(['tok-old', { userId: 1, userName: 'demo' }, 'shop-tok', 1])
   })
 })
 
@@ -200,7 +212,7 @@ describe('expired sign-in', () => {
     expect(storedSignIn()).toEqual(['', '', '', ''])
   })
 
-  it('two calls failing together ask twice', async () => {
+  it('calls failing together, and calls failing while the question is open, ask once', async () => {
     const first = request({ url: '/a' }).catch((r: unknown) => r)
     const second = request({ url: '/b' }).catch((r: unknown) => r)
     kit().network.last('/a').respond({ code: 401 })
@@ -208,16 +220,55 @@ describe('expired sign-in', () => {
     expect(await first).toBe(SESSION_EXPIRED)
     expect(await second).toBe(SESSION_EXPIRED)
     await flush()
-    expect(kit().ui.modals.filter((m) => !m.settled)).toHaveLength(2)
+    expect(kit().ui.modals.filter((m) => !m.settled)).toHaveLength(1)
+    const third = call({ url: '/c' }, (net) => net.last('/c').respond({ code: 401 }))
+    expect(await third).toEqual({ ok: false, reason: SESSION_EXPIRED })
+    await flush()
+    expect(kit().ui.modals).toHaveLength(1)
   })
 
-  it('a sign-out call that meets 401 asks again, and the first confirmation still ends on /pages/login1', async () => {
+  it('calls failing while the sign-out runs ask nothing and sign out no second time; one sign-in page opens', async () => {
+    await meet401()
+    kit().ui.openModal().confirm()
+    const logout = await vi.waitFor(() => kit().network.last('/logout'))
+    await call({ url: '/d' }, (net) => net.last('/d').respond({ code: 401 }))
+    logout.respond({ code: 200 })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pages/login1']))
+    await call({ url: '/e' }, (net) => net.last('/e').respond({ code: 401 }))
+    await flush()
+    expect(kit().ui.modals).toHaveLength(1)
+    expect(kit().network.requests.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pages/login1'])
+  })
+
+  it("the sign-out call's own 401 asks nothing, and the confirmation still ends on /pages/login1", async () => {
     await meet401()
     kit().ui.openModal().confirm()
     ;(await vi.waitFor(() => kit().network.last('/logout'))).respond({ code: 401 })
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pages/login1']))
-    expect(kit().ui.openModal().options.content).toBe(EXPIRY_QUESTION)
+    await flush()
+    expect(kit().ui.modals).toHaveLength(1)
     expect(storedSignIn()).toEqual(['', '', '', ''])
+  })
+
+  it('the sign-in page already on top is not opened a second time', async () => {
+    await navigateTo('/pages/login1')
+    await meet401()
+    kit().ui.openModal().confirm()
+    ;(await vi.waitFor(() => kit().network.last('/logout'))).respond({ code: 200 })
+    await vi.waitFor(() => expect(storedSignIn()).toEqual(['', '', '', '']))
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pages/login1'])
+  })
+})
+
+describe('401 without a sign-in', () => {
+  it('someone who never signed in is not told that a sign-in expired', async () => {
+    const outcome = await call({ url: '/system/config/appconfigKey' }, (net) => net.last().respond({ code: 401, msg: '认证失败' }))
+    expect(outcome).toEqual({ ok: false, reason: SESSION_EXPIRED })
+    await flush()
+    expect(kit().ui.modals).toEqual([])
+    expect(kit().ui.toasts).toEqual([])
   })
 })
 

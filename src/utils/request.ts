@@ -1,9 +1,11 @@
 import { communityConfig } from '@/config'
 import { request as send, type HttpMethod } from '@/kit/network'
+import { settled, topPage } from '@/kit/router'
 import { $tab } from './tab'
 import { removeStorageSync } from '@/utils/appStorage'
 import { showConfirm, tansParams, toast, type QueryValues } from './common'
 import { failureText } from './replyCodes'
+import { handleExpiry } from './signInExpiry'
 import { getToken } from './token'
 import { dispatch } from '@/store'
 import { log, SECRET_KEY } from './log'
@@ -45,9 +47,17 @@ export type RequestFailure = string | number | Error
 export const NETWORK_LOST = '网络走丢了，请稍后尝试'
 export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重新登录。'
 export const EXPIRY_QUESTION = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
+export const SYSTEM_ERROR = '系统错误，请稍后尝试'
 export const DEFAULT_TIMEOUT = 10000
 
-const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId'] as const
+/** The sign-in state on the phone: community token, shop token, user id and profile. */
+export const SIGN_IN_KEYS = ['App-Token', 'userInfo', 'token', 'userId'] as const
+export const SIGN_IN_PAGE = '/pages/login1'
+
+/** Removes the four sign-in keys: nobody is left signed in, not even halfway. */
+export function removeSignIn(): void {
+  for (const key of SIGN_IN_KEYS) removeStorageSync(key)
+}
 
 export function withQuery(url: string, params: QueryValues | undefined): string {
   if (!params) return url
@@ -111,10 +121,17 @@ function loggableOptions(options: RequestOptions): Omit<RequestOptions, 'header'
   return { ...rest, url: loggableAddress(rest.url), params: masked(rest.params) as QueryValues | undefined, data: masked(rest.data) }
 }
 
-/** A missing, 0, empty or null code is success; numeric texts are read as numbers. */
+/** Whether a reply body is a JSON object, the only form a backend reply takes. */
+export function isReplyObject(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/**
+ * A missing, 0, empty or null code is success; numeric texts are read as numbers.
+ * A body that is no JSON object (an error page, an empty or cut-off body) is no reply.
+ */
 export function replyCode(body: unknown): number | string {
-  if (body === null || body === undefined) throw new Error('系统错误，请稍后尝试')
-  if (typeof body !== 'object') return 200
+  if (!isReplyObject(body)) throw new Error(SYSTEM_ERROR)
   const code = (body as { code?: unknown }).code
   if (code === undefined || code === null || code === '' || code === 0) return 200
   if (typeof code === 'number') return code
@@ -126,32 +143,49 @@ function messageOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
 }
 
+/** Runs `LogOut` and settles whatever the backend answers. */
+export async function signOutAnyway(): Promise<void> {
+  try {
+    await dispatch('LogOut')
+  } catch (reason) {
+    log.info('LogOut failed', reason instanceof Error ? reason.message : reason)
+  }
+}
+
+/** Opens the sign-in page in the given way, unless it is the page on top already. */
+export async function openSignInPage(open: (url: string) => Promise<unknown>): Promise<void> {
+  await settled()
+  if (topPage()?.ctx.path === SIGN_IN_PAGE) return
+  await open(SIGN_IN_PAGE)
+  await settled()
+}
+
 /**
  * Asks whether to sign in again. On confirmation `LogOut` runs and, however
- * it ends, `cleanUp` follows. (The store and this client import each other;
- * each only uses the other inside calls, after both have loaded.)
+ * it ends, `cleanUp` follows. Someone who never signed in (no community
+ * token) has no sign-in that could expire and is asked nothing. (The store
+ * and this client import each other; each only uses the other inside calls,
+ * after both have loaded.)
  */
-export function askToSignInAgain(cleanUp: () => void): void {
-  void showConfirm(EXPIRY_QUESTION).then(async ({ confirm }) => {
+export function askToSignInAgain(cleanUp: () => Promise<void>): void {
+  if (!getToken()) return
+  handleExpiry(async () => {
+    const { confirm } = await showConfirm(EXPIRY_QUESTION)
     if (!confirm) return
-    try {
-      await dispatch('LogOut')
-    } catch (reason) {
-      log.info('LogOut failed', reason instanceof Error ? reason.message : reason)
-    }
-    cleanUp()
+    await signOutAnyway()
+    await cleanUp()
   })
 }
 
-function endSignIn(): void {
-  for (const key of SIGN_IN_KEYS) removeStorageSync(key)
-  void $tab.navigateTo('/pages/login1')
+async function endSignIn(): Promise<void> {
+  removeSignIn()
+  await openSignInPage($tab.navigateTo)
 }
 
 function errorText(err: unknown): string {
   const message = err instanceof Error ? err.message : String(err)
   if (message === 'Network Error') return NETWORK_LOST
-  if (message.includes('timeout') || message.includes('Request failed with status code')) return '系统错误，请稍后尝试'
+  if (message.includes('timeout') || message.includes('Request failed with status code')) return SYSTEM_ERROR
   return message
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { logLines } from '@/testing/logged'
 import { $on } from '@/utils/appEvents'
-import { SocketError } from '@/kit/socket'
+import { browserSocketService, SocketError } from '@/kit/socket'
 import { kit } from '@/kit/testing'
 import { RECONNECTS_EXHAUSTED, SOCKET_DEFAULTS, SocketClient } from './websocket'
 
@@ -161,6 +161,63 @@ describe('SocketClient with the socket double', () => {
     await expect(second).rejects.toThrow(RECONNECTS_EXHAUSTED)
     expect(socket().tasks).toHaveLength(6)
     expect(lines(log).filter((line) => line.endsWith('次重连尝试'))).toEqual(['第1次重连尝试', '第2次重连尝试', '第1次重连尝试', '第2次重连尝试'])
+  })
+
+  it('once it gave up, a wake or the network coming back starts a fresh round; a connected or closed client ignores both', async () => {
+    const ws = new SocketClient({ url: URL, reconnectAttempts: 1 })
+    void ws.connect()
+    socket().last().fail()
+    ws.wake()
+    expect(socket().onlineListenerCount).toBe(0)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(socket().tasks).toHaveLength(2)
+    socket().last().fail()
+    expect(ws.status).toBe('closed')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(socket().tasks).toHaveLength(2)
+
+    ws.wake()
+    expect(socket().tasks).toHaveLength(3)
+    expect(ws.status).toBe('connecting')
+    socket().last().open()
+    expect([ws.status, ws.reconnectCount]).toEqual(['connected', 0])
+    ws.wake()
+    socket().goOnline()
+    expect(socket().tasks).toHaveLength(3)
+    expect(socket().onlineListenerCount).toBe(0)
+
+    // given up once more: the network coming back gives it its round
+    socket().last().drop()
+    await vi.advanceTimersByTimeAsync(5000)
+    socket().last().fail()
+    expect(socket().onlineListenerCount).toBe(1)
+    socket().goOnline()
+    expect(socket().tasks).toHaveLength(5)
+    socket().last().fail()
+    await vi.advanceTimersByTimeAsync(5000)
+    socket().last().fail()
+
+    // closed by the root: nothing wakes it
+    ws.close()
+    ws.wake()
+    socket().goOnline()
+    expect(socket().tasks).toHaveLength(6)
+    expect(socket().onlineListenerCount).toBe(0)
+  })
+
+  it("the browser's network coming back", () => {
+    const online = vi.fn()
+    const stop = browserSocketService().onOnline(online)
+    window.dispatchEvent(new Event('online'))
+    expect(online).toHaveBeenCalledTimes(1)
+    stop()
+    window.dispatchEvent(new Event('online'))
+    expect(online).toHaveBeenCalledTimes(1)
+  })
+
+  it('names its reconnection window: the attempt and every try after it', () => {
+    expect(new SocketClient({ url: URL }).reconnectWindow).toBe(10000 + 10 * (5000 + 10000))
+    expect(new SocketClient({ url: URL, reconnectAttempts: 2, reconnectInterval: 100, connectTimeout: 50 }).reconnectWindow).toBe(50 + 2 * 150)
   })
 
   it('can connect again after close', async () => {

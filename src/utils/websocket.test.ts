@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { logLines } from '@/testing/logged'
 import { WebSocket as WsWebSocket, WebSocketServer } from 'ws'
 import { $on } from '@/utils/appEvents'
+import { setStorageSync } from '@/kit/storage'
 import { browserSocketService, connectSocket, SocketError, setSocket, type SocketErrorReport } from '@/kit/socket'
 import {
   CLIENT_CLOSED, CONNECT_TIMED_OUT, RECONNECTS_EXHAUSTED, SocketClient, socketAddress,
@@ -126,13 +127,18 @@ afterEach(async () => {
 
 describe('socketAddress', () => {
   it.each([
-    ['http://10.0.0.5:8080/shopapi', 'ws://10.0.0.5:8080/api/socket/app_user_id_42'],
-    ['https://shop.example.com/shopapi', 'wss://shop.example.com/api/socket/app_user_id_42'],
-    ['https://shop.example.com/shopapi/', 'wss://shop.example.com/api/socket/app_user_id_42'],
-    ['http://host/base/shopapi/x/shopapi', 'ws://host/base/x/shopapi/api/socket/app_user_id_42'],
-    ['http://host', 'ws://host/api/socket/app_user_id_42'],
+    ['http://10.0.0.5:8080/shopapi', 'ws://10.0.0.5:8080/api/socket/app_user_id_42?token=t0k'],
+    ['https://shop.example.com/shopapi', 'wss://shop.example.com/api/socket/app_user_id_42?token=t0k'],
+    ['https://shop.example.com/shopapi/', 'wss://shop.example.com/api/socket/app_user_id_42?token=t0k'],
+    ['http://host/base/shopapi/x/shopapi', 'ws://host/base/x/shopapi/api/socket/app_user_id_42?token=t0k'],
+    ['http://host', 'ws://host/api/socket/app_user_id_42?token=t0k'],
   ])('%s → %s', (appUrl, expected) => {
-    expect(socketAddress(42, appUrl)).toBe(expected)
+    expect(socketAddress(42, appUrl, 't0k')).toBe(expected)
+  })
+
+  it('carries the stored shop token, escaped, as the query value token', () => {
+    setStorageSync('token', 'a+b/c=')
+    expect(socketAddress(7, 'http://host/shopapi')).toBe('ws://host/api/socket/app_user_id_7?token=a%2Bb%2Fc%3D')
   })
 })
 

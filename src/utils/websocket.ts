@@ -2,7 +2,8 @@ import type { UserProfile } from '@/api/types'
 import { shopConfig } from '@/config'
 import { clearInterval, clearTimeout, now, setInterval, setTimeout, type TimerId } from '@/kit/clock'
 import { $emit } from '@/utils/appEvents'
-import { connectSocket, SocketError, type SocketTask } from '@/kit/socket'
+import { connectSocket, onNetworkOnline, SocketError, type SocketTask } from '@/kit/socket'
+import { getStorageText } from '@/utils/appStorage'
 import type { SystemInfo } from '@/kit/system'
 import { log } from '@/utils/log'
 
@@ -83,14 +84,15 @@ export class SocketConnectError extends Error {
 
 /**
  * The socket address of a user on the shop backend's host: the shop base
- * address with the socket scheme and without "/shopapi".
+ * address with the socket scheme and without "/shopapi", carrying the shop
+ * token as `token`, so that only the user's own app opens it.
  */
-export function socketAddress(userId: string | number, appUrl: string = shopConfig.app_url): string {
+export function socketAddress(userId: string | number, appUrl: string = shopConfig.app_url, token: string = getStorageText('token')): string {
   const host = appUrl
     .replace(/^(http|ws)(s?):\/\//i, (_match, _scheme: string, secure: string) => `ws${secure.toLowerCase()}://`)
     .replace('/shopapi', '')
     .replace(/\/+$/, '')
-  return `${host}/api/socket/app_user_id_${userId}`
+  return `${host}/api/socket/app_user_id_${encodeURIComponent(String(userId))}?token=${encodeURIComponent(token)}`
 }
 
 interface PendingConnection {
@@ -151,6 +153,8 @@ export class SocketClient {
   private reconnectTimer: TimerId | null = null
   private connectTimer: TimerId | null = null
   private pending: PendingConnection | null = null
+  /** Set while the client has given up: the network coming back starts a fresh round of tries. */
+  private stopWaiting: (() => void) | null = null
 
   constructor(settings: SocketClientSettings = {}) {
     this.url = settings.url ?? ''
@@ -170,6 +174,11 @@ export class SocketClient {
     return this.tries
   }
 
+  /** The longest time from a `connect` until the client gives up, in ms: its attempt and every try after it. */
+  get reconnectWindow(): number {
+    return this.connectTimeout + this.reconnectAttempts * (this.reconnectInterval + this.connectTimeout)
+  }
+
   /**
    * Completes when the socket opens; fails when the client gives up or is
    * closed first. Calls while connecting share the attempt under way.
@@ -180,6 +189,7 @@ export class SocketClient {
     if (this.state === 'connecting') return pending.promise
     // Called anew, maybe after giving up or while a try waits: a fresh round of tries, now.
     this.cancelReconnection()
+    this.stopWaitingForWake()
     this.tries = 0
     this.attempt()
     return pending.promise
@@ -202,11 +212,22 @@ export class SocketClient {
     task.send({ data }).catch((err: unknown) => log.error(messageOf(err)))
   }
 
+  /**
+   * Another chance for a client that gave up (the app is back in the
+   * foreground): a fresh round of tries. Any other client carries on as it is.
+   */
+  wake(): void {
+    if (!this.stopWaiting) return
+    log.info('WebSocket 重新连接')
+    void this.connect()
+  }
+
   /** Stops everything: no heartbeat, no reconnection, no report of the socket reaches the client any more. */
   close(): void {
     this.state = 'closed'
     this.stopHeartbeat()
     this.cancelReconnection()
+    this.stopWaitingForWake()
     this.release()?.close()
     this.settle(new SocketConnectError(CLIENT_CLOSED))
   }
@@ -274,6 +295,7 @@ export class SocketClient {
     if (this.tries >= this.reconnectAttempts) {
       log.error('达到最大重连次数，停止重连')
       this.settle(new SocketConnectError(timedOut ? CONNECT_TIMED_OUT : RECONNECTS_EXHAUSTED))
+      this.waitForWake()
       return
     }
     if (this.tries > 0) log.info(`重连失败，剩余${this.reconnectAttempts - this.tries}次重试机会`)
@@ -284,6 +306,17 @@ export class SocketClient {
       log.info(`第${this.tries}次重连尝试`)
       this.attempt()
     }, this.reconnectInterval)
+  }
+
+  /** A client that gave up tries again when it is woken, or when the network is back. */
+  private waitForWake(): void {
+    this.stopWaitingForWake()
+    this.stopWaiting = onNetworkOnline(() => this.wake())
+  }
+
+  private stopWaitingForWake(): void {
+    this.stopWaiting?.()
+    this.stopWaiting = null
   }
 
   private cancelReconnection(): void {

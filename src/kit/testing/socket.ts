@@ -78,6 +78,22 @@ export class FakeSocketService implements SocketService {
   readonly tasks: FakeSocketTask[] = []
   /** While set, opening a socket throws as for an address that cannot take one. */
   refuseCreation: string | null = null
+  private readonly onlineListeners = new Set<() => void>()
+
+  onOnline(listener: () => void): () => void {
+    this.onlineListeners.add(listener)
+    return () => this.onlineListeners.delete(listener)
+  }
+
+  /** The network comes back. */
+  goOnline(): void {
+    for (const listener of [...this.onlineListeners]) listener()
+  }
+
+  /** How many listeners wait for the network to come back. */
+  get onlineListenerCount(): number {
+    return this.onlineListeners.size
+  }
 
   connectSocket(request: SocketRequest): SocketTask {
     if (this.refuseCreation !== null) throw new SocketError(this.refuseCreation)

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { atSource } from '@/testing/logged'
 import { communityConfig } from '@/config'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { kit } from '@/kit/testing'
+import { flush, kit } from '@/kit/testing'
 import { createAppStore } from '../index'
 import { StoreStorage } from '../storeStorage'
+import { IncompleteSignInError } from './user'
 
 const BASE = 'https://community.example/kevapp-api'
 const originalBase = communityConfig.baseUrl
@@ -53,6 +54,19 @@ describe('Login', () => {
     expect(store.getters.token).toBe('tok-old')
     expect([getStorageSync('token'), getStorageSync('userId')]).toEqual(['', ''])
   })
+
+  it.each<[string, object]>([
+    ['no community token', { code: 200, shopToken: 'shop-new', loginUserVo: { userId: 7 } }],
+    ['no user', { code: 200, token: 'tok-new', shopToken: 'shop-new' }],
+    ['no user id', { code: 200, token: 'tok-new', shopToken: 'shop-new', loginUserVo: {} }],
+  ])('a reply with %s fails and stores nothing', async (_, reply) => {
+    const store = createAppStore()
+    const done = store.dispatch('Login', loginPayload)
+    kit().network.last('/applogin').respond(reply)
+    await expect(done).rejects.toBeInstanceOf(IncompleteSignInError)
+    expect(['App-Token', 'token', 'userId'].map((key) => getStorageSync(key))).toEqual(['', '', ''])
+    expect(store.getters.token).toBe('')
+  })
 })
 
 describe('qyLogin', () => {
@@ -75,8 +89,9 @@ describe('GetInfo', () => {
 
   it.each<[string, object, { roles: string[]; permissions: string[]; name: string; avatar: string }]>([
     ['a user with roles', { user: profile, roles: ['common'], permissions: ['*:*:*'] }, { roles: ['common'], permissions: ['*:*:*'], name: 'demo', avatar: '/profile/avatar/demo.png' }],
-    ['an empty role list keeps the saved permissions', { user: profile, roles: [], permissions: ['new:perm'] }, { roles: ['ROLE_DEFAULT'], permissions: ['saved:perm'], name: 'demo', avatar: '/profile/avatar/demo.png' }],
-    ['no role list', { user: profile }, { roles: ['ROLE_DEFAULT'], permissions: ['saved:perm'], name: 'demo', avatar: '/profile/avatar/demo.png' }],
+    // The saved permissions are the previous user's: a user without roles has none.
+    ['an empty role list', { user: profile, roles: [], permissions: ['new:perm'] }, { roles: ['ROLE_DEFAULT'], permissions: [], name: 'demo', avatar: '/profile/avatar/demo.png' }],
+    ['no role list', { user: profile }, { roles: ['ROLE_DEFAULT'], permissions: [], name: 'demo', avatar: '/profile/avatar/demo.png' }],
     ['a null avatar', { user: { ...profile, avatar: null }, roles: ['common'], permissions: [] }, { roles: ['common'], permissions: [], name: 'demo', avatar: '' }],
     ['no user', { roles: ['common'], permissions: ['p'] }, { roles: ['common'], permissions: ['p'], name: '', avatar: '' }],
   ])('%s', async (_, reply, expected) => {
@@ -133,6 +148,7 @@ describe('LogOut', () => {
     ['refused', (r: ReturnType<ReturnType<typeof kit>['network']['last']>) => r.respond({ code: 500, msg: '退出失败' }), '500'],
     ['unreachable', (r: ReturnType<ReturnType<typeof kit>['network']['last']>) => r.fail(), '网络走丢了，请稍后尝试'],
   ])('a %s sign-out removes nothing', async (_, answer, reason) => {
+    // (a 401 below is a sign-in that is over already; see the next test)
     const store = seeded()
     const done = store.dispatch('LogOut')
     answer(kit().network.last('/logout'))
@@ -153,5 +169,19 @@ describe('mutations', () => {
     expect(getStorageSync('storage_data')).toEqual({ name: 'n', avatar: '/a.png' })
     const restarted = createAppStore()
     expect([restarted.getters.token, restarted.getters.name, restarted.getters.avatar]).toEqual(['', 'n', '/a.png'])
+  })
+})
+
+describe('LogOut of a sign-in the backend no longer knows', () => {
+  it('asks nothing and clears the sign-in as a successful one does', async () => {
+    setStorageSync('App-Token', 'tok')
+    StoreStorage.set('roles', ['common'])
+    const store = createAppStore()
+    const done = store.dispatch('LogOut')
+    kit().network.last('/logout').respond({ code: 401, msg: '认证失败' })
+    await expect(done).resolves.toBeUndefined()
+    await flush()
+    expect(kit().ui.modals).toEqual([])
+    expect([store.getters.token, store.getters.roles, getStorageSync('App-Token')]).toEqual(['', [], ''])
   })
 })

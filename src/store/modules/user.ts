@@ -1,7 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import { getInfo, login, logout, qylogin } from '@/api/login'
-import type { UserInfoReply } from '@/api/types'
+import type { LoginReply, UserInfoReply } from '@/api/types'
 import { setStorageSync } from '@/utils/appStorage'
+import { SESSION_EXPIRED, SYSTEM_ERROR } from '@/utils/request'
+import { quietSigningOut } from '@/utils/signInExpiry'
 import { getToken, removeToken, setToken } from '@/utils/token'
 import type { RootState } from '../index'
 import { StoreStorage } from '../storeStorage'
@@ -41,6 +43,16 @@ type UserContext = ActionContext<UserState, RootState>
 
 const DEFAULT_ROLE = 'ROLE_DEFAULT'
 
+/** A sign-in reply that lacks the community token or the user id: nothing of it is stored. */
+export class IncompleteSignInError extends Error {
+  constructor() {
+    super(SYSTEM_ERROR)
+    this.name = 'IncompleteSignInError'
+  }
+}
+
+const filledText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
 function initialState(): UserState {
   return {
     token: getToken(),
@@ -78,10 +90,14 @@ export const user = {
     async Login({ commit }: UserContext, payload: LoginPayload): Promise<void> {
       log.info('Login appId', payload.appId)
       const reply = await login(payload.username.trim(), payload.password, payload.code, payload.uuid, payload.usertype, payload.appId)
-      setToken(reply.token)
-      commit('SET_TOKEN', reply.token)
-      setStorageSync('token', reply.shopToken)
-      setStorageSync('userId', reply.loginUserVo.userId)
+      // The reply is the backend's word only: check it before anything is stored.
+      const { token, shopToken, loginUserVo } = reply as Partial<LoginReply>
+      const userId = loginUserVo?.userId
+      if (!filledText(token) || userId === undefined || userId === null || userId === '') throw new IncompleteSignInError()
+      setToken(token)
+      commit('SET_TOKEN', token)
+      setStorageSync('token', typeof shopToken === 'string' ? shopToken : '')
+      setStorageSync('userId', userId)
     },
 
     async qyLogin({ commit }: UserContext, payload: QyLoginPayload): Promise<void> {
@@ -104,7 +120,9 @@ export const user = {
         commit('SET_ROLES', reply.roles)
         commit('SET_PERMISSIONS', reply.permissions ?? [])
       } else {
+        // No permissions of a user without roles are the previous user's.
         commit('SET_ROLES', [DEFAULT_ROLE])
+        commit('SET_PERMISSIONS', [])
       }
       commit('SET_NAME', reply.user?.userName || '')
       commit('SET_AVATAR', reply.user?.avatar || '')
@@ -112,7 +130,12 @@ export const user = {
     },
 
     async LogOut({ commit }: UserContext): Promise<void> {
-      await logout()
+      try {
+        await quietSigningOut(logout)
+      } catch (reason) {
+        // A sign-in the backend no longer knows is over already: it is cleared here as well.
+        if (reason !== SESSION_EXPIRED) throw reason
+      }
       commit('SET_TOKEN', '')
       commit('SET_ROLES', [])
       commit('SET_PERMISSIONS', [])

@@ -1,8 +1,10 @@
 import { shopConfig } from '@/config'
 import { request, type HttpResponse, type NetworkError } from '@/kit/network'
-import { getCurrentPages } from '@/kit/router'
+import { getCurrentPages, settled } from '@/kit/router'
 import { getStorageText, removeStorageSync, setStorageSync } from '@/utils/appStorage'
-import { dispatch } from '@/store'
+import { isReplyObject, removeSignIn, SIGN_IN_PAGE, signOutAnyway } from '@/utils/request'
+import { handleExpiry } from '@/utils/signInExpiry'
+import { getToken } from '@/utils/token'
 import { SECRET_KEY } from '@/utils/log'
 import { $modal } from '@/utils/modal'
 import { gotopage } from './gotopage'
@@ -33,60 +35,84 @@ type CallKind = '_get' | '_post' | '_postBody'
 
 const FAILED_TEXT = '系统错误，请重新尝试'
 const EXPIRED_TEXT = '登录状态已过期，请重新登录'
+const UNREACHABLE_TEXT = '系统接口连接异常'
+
+/** Pages that sign a user in: never the page to come back to after a sign-in. */
+const SIGN_IN_ROUTES = new Set([SIGN_IN_PAGE.slice(1), 'shop/login/weblogin'])
 
 /** The data as the log may show it: no token or password fields. */
 function loggable(data: ShopData): ShopData {
   return Object.fromEntries(Object.entries(data).filter(([key]) => !SECRET_KEY.test(key)))
 }
 
-function isReply(body: unknown): body is ShopReply {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-}
-
-/** Remembers the page on top, then replaces it with the sign-in page. */
+/**
+ * Remembers the page on top, then replaces it with the sign-in page. A
+ * sign-in page is neither remembered nor replaced by another one.
+ */
 export function doLogin(): void {
   const pages = getCurrentPages()
   log.info('doLogin pages', pages.map((p) => p.route))
   const top = pages[pages.length - 1]
-  if (top) {
+  if (top?.route === SIGN_IN_PAGE.slice(1)) return
+  if (top && !SIGN_IN_ROUTES.has(top.route)) {
     setStorageSync('currentPage', top.route)
     setStorageSync('currentPageOptions', top.options)
   }
   log.info('doLogin appId', getAppId())
-  gotopage('/pages/login1', 'redirect')
+  gotopage(SIGN_IN_PAGE, 'redirect')
 }
 
-/** An expired shop sign-in signs the user out of both backends, whatever the sign-out call answers. */
+const afterMessage = (text: string): Promise<void> => new Promise((resolve) => showError(text, resolve))
+
+/**
+ * An expired shop sign-in signs the user out of both backends, whatever the
+ * sign-out call answers, once at a time. Someone who never signed in is only
+ * sent to the sign-in page.
+ */
 function expired(kind: CallKind): void {
   log.info(`登录态失效, 重新登录 ${kind}`)
-  showError(EXPIRED_TEXT, () => {
-    const clear = () => {
-      for (const key of ['App-Token', 'userInfo', 'token', 'userId'] as const) removeStorageSync(key)
-      doLogin()
+  const signedIn = getToken() !== '' || getStorageText('token') !== ''
+  handleExpiry(async () => {
+    if (signedIn) {
+      await afterMessage(EXPIRED_TEXT)
+      await signOutAnyway()
+      removeSignIn()
     }
-    dispatch('LogOut').then(clear, clear)
+    doLogin()
+    await settled()
   })
+}
+
+/** Shows why a call failed; the page's failure callback follows the message. */
+function failed(text: string, result: HttpResponse | NetworkError, fail?: ShopFail): void {
+  showError(text, () => fail?.(result))
 }
 
 function handleReply(kind: CallKind, res: HttpResponse, success?: ShopSuccess<never>, fail?: ShopFail): void {
   const body = res.data
-  if (res.statusCode !== 200 || !isReply(body)) return
-  if (kind === '_get' && body.code === -2) {
-    showError(body.msg, () => removeStorageSync('token'))
+  if (res.statusCode !== 200) return failed(`系统接口${res.statusCode}异常`, res, fail)
+  if (!isReplyObject(body)) return failed(FAILED_TEXT, res, fail)
+  const reply = body as unknown as ShopReply
+  const msg = typeof reply.msg === 'string' ? reply.msg : ''
+  if (reply.code === -2) {
+    // A refused read also drops the shop token; the page learns of the failure either way.
+    const dropToken = kind === '_get'
+    showError(msg || FAILED_TEXT, () => {
+      if (dropToken) removeStorageSync('token')
+      fail?.(res)
+    })
     return
   }
-  if (body.code === -1) {
+  if (reply.code === -1) {
+    fail?.(res)
     expired(kind)
     return
   }
-  if (body.code === 0) {
-    const msg = typeof body.msg === 'string' ? body.msg : ''
+  if (reply.code === 0) {
     // An empty message would show an empty toast: say that something failed instead.
-    const text = msg.includes('### Error updating database') || !msg ? FAILED_TEXT : msg
-    showError(text, () => fail?.(res))
-    return
+    return failed(msg.includes('### Error updating database') || !msg ? FAILED_TEXT : msg, res, fail)
   }
-  ;(success as ShopSuccess | undefined)?.(body)
+  ;(success as ShopSuccess | undefined)?.(reply)
 }
 
 function send<T>(kind: CallKind, path: string, data: ShopData | undefined, success?: ShopSuccess<T>, fail?: ShopFail, complete?: ShopComplete): void {
@@ -107,12 +133,18 @@ function send<T>(kind: CallKind, path: string, data: ShopData | undefined, succe
   request({ url, method: kind === '_get' ? 'GET' : 'POST', header, data: payload, dataType: 'json' }).then(
     (res) => {
       log.info(kind, url, 'reply', res.statusCode)
-      handleReply(kind, res, success as ShopSuccess<never>, fail)
+      try {
+        handleReply(kind, res, success as ShopSuccess<never>, fail)
+      } catch (err) {
+        // A page callback that throws must not keep the indicator up or the completion from running.
+        log.error(kind, url, 'callback failed', err)
+      }
       $modal.closeLoading()
       complete?.(res)
     },
     (err: NetworkError) => {
-      fail?.(err)
+      log.info(kind, url, 'failed', err instanceof Error ? err.message : String(err))
+      failed(UNREACHABLE_TEXT, err, fail)
       $modal.closeLoading()
       complete?.(err)
     },
