@@ -71,7 +71,7 @@ describe('content API against the emulator', () => {
   })
 
   it('every other content call needs a sign-in', async () => {
-    setToken('')
+    setToken('unknown')
     await expect(getCategory(MANUAL_CATEGORY)).rejects.toBeTruthy()
     expect(kit().ui.modals[0]?.options.content).toContain('登录状态已过期')
   })
