@@ -105,9 +105,9 @@ describe('community content in the browser', () => {
   })
 
   it('a hospital without a place says "未设置地理位置"', async () => {
-    await go(page, `/pagesD/shangmen/yiyuandetail?shopSupplierId=12&name=${encodeURIComponent('市中医医院')}`)
+    await go(page, `/pagesD/shangmen/yiyuandetail?shopSupplierId=12&name=${encodeURIComponent('区妇幼保健院')}`)
     const hospital = page.locator(pageOf('/pagesD/shangmen/yiyuandetail')).last()
-    await hospital.locator('.hospital__name', { hasText: '市中医医院' }).waitFor()
+    await hospital.locator('.hospital__name', { hasText: '区妇幼保健院' }).waitFor()
     await hospital.locator('.hospital__action', { hasText: '来院导航' }).click()
     expect(await page.locator('.van-action-sheet:visible').count()).toBe(0)
     await closeDialog(page, '未设置地理位置')

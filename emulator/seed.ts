@@ -9,7 +9,11 @@ import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
-import { seedSuppliers, type SupplierData } from './shop/supplier-store'
+import { seedCategories } from './shop/category-seed'
+import type { CategoryData } from './shop/category-store'
+import { seedDesign, type DesignRecord } from './shop/design-seed'
+import { shopPictureFiles } from './shop/shop-pictures'
+import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
@@ -23,7 +27,10 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
-  suppliers: SupplierData
+  categories: CategoryData
+  /** merchants, partner hospitals among them */
+  suppliers: MerchantRecord[]
+  design: DesignRecord
   files: StoredFile[]
 }
 
@@ -33,16 +40,18 @@ export function seed(): SeedData {
   const content = seedContent()
   const safety = seedSafety(accounts.data.users, content.depts)
   const articles = seedArticles()
-  const suppliers = seedSuppliers()
+  const merchants = seedMerchants()
   return {
     accounts: accounts.data,
     content,
     articles: articles.data,
-    suppliers: suppliers.data,
     reminders: seedReminders(),
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files, ...articles.files, ...suppliers.files],
+    categories: seedCategories(),
+    suppliers: merchants.data,
+    design: seedDesign(),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files],
   }
 }

@@ -10,7 +10,9 @@ import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { CatalogueStore } from './shop/catalogue-store'
-import { SupplierStore } from './shop/supplier-store'
+import { CategoryStore } from './shop/category-store'
+import { DesignStore } from './shop/design-store'
+import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -44,8 +46,12 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
-  /** merchants, partner hospitals among them */
-  suppliers!: SupplierStore
+  /** the category tree and the category pages' style */
+  categories!: CategoryStore
+  /** the merchants */
+  suppliers!: MerchantRecord[]
+  /** the shop front page's design */
+  design!: DesignStore
 
   // image server
   /** seeded pictures and uploads */
@@ -73,7 +79,9 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
-    this.suppliers = new SupplierStore(data.suppliers)
+    this.categories = new CategoryStore(data.categories)
+    this.suppliers = data.suppliers
+    this.design = new DesignStore(data.design)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
@@ -104,6 +112,9 @@ export class EmulatorState {
       pendingCaptchas: this.accounts.captchas.size,
       storedFiles: this.files.paths(),
       shop: { appId: this.shop.appId, theme: this.shop.theme },
+      deviceStock: this.safety.devices
+        .filter((device) => device.userId === 0)
+        .map(({ serial, type, typestr }) => ({ serial, type, typestr, code: `${type}${serial}` })),
       requestCount: this.requestLog.length,
     }
   }
@@ -117,5 +128,7 @@ export interface EmulatorSummary {
   pendingCaptchas: number
   storedFiles: string[]
   shop: { appId: string; theme: number }
+  /** Devices registered at the factory and bound by nobody yet; `code` is what their QR code holds. */
+  deviceStock: Array<{ serial: string; type: string; typestr: string; code: string }>
   requestCount: number
 }

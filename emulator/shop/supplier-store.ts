@@ -2,18 +2,14 @@ import { outsidePagePath } from '../community/articles-seed'
 import type { StoredFile } from '../file-store'
 import { articlePicture } from '../pictures/content-pictures'
 import { encodePng } from '../pictures/png'
+import { seedSuppliers, type SupplierRecord } from './supplier-seed'
 
-/** A merchant of the shop; partner hospitals are those of store type 30. */
-export interface SupplierRecord {
-  shopSupplierId: number
-  name: string
+/** What the hospital pages read of a merchant beside its record. */
+export interface MerchantDetails {
   /** 30 a partner hospital, 10 an ordinary shop */
   storeType: number
   /** 0 open, 1 closed */
   status: number
-  /** path of the cover under the image server's "/kevapp-api"; "" when it has none */
-  logoPath: string
-  categoryName: string
   description: string
   address: string
   linkPhone: string
@@ -33,31 +29,17 @@ export interface SupplierRecord {
   serverScore: number
 }
 
-export interface SupplierData {
-  suppliers: SupplierRecord[]
-}
+/** A merchant of the shop with its details; partner hospitals are those of store type 30. */
+export type MerchantRecord = SupplierRecord & MerchantDetails
 
-/** The merchants of the shop. */
-export class SupplierStore implements SupplierData {
-  suppliers: SupplierRecord[]
-
-  constructor(data: SupplierData) {
-    this.suppliers = data.suppliers
-  }
-
-  find(shopSupplierId: number): SupplierRecord | undefined {
-    return this.suppliers.find((supplier) => supplier.shopSupplierId === shopSupplierId)
-  }
-
-  /** Merchants of a store type and status, in id order; a search narrows by name. */
-  list(filter: { storeType: number | null; status: number | null; search: string }): SupplierRecord[] {
-    return this.suppliers.filter(
-      (supplier) =>
-        (filter.storeType === null || supplier.storeType === filter.storeType) &&
-        (filter.status === null || supplier.status === filter.status) &&
-        supplier.name.includes(filter.search),
-    )
-  }
+/** Merchants of a store type and status, in the order kept; a search narrows by name. */
+export function listMerchants(merchants: readonly MerchantRecord[], filter: { storeType: number | null; status: number | null; search: string }): MerchantRecord[] {
+  return merchants.filter(
+    (merchant) =>
+      (filter.storeType === null || merchant.storeType === filter.storeType) &&
+      (filter.status === null || merchant.status === filter.status) &&
+      merchant.name.includes(filter.search),
+  )
 }
 
 const HOSPITAL_NAMES = [
@@ -72,45 +54,58 @@ const KF_USER_ID = 2
 
 const coverPath = (id: number) => `/profile/upload/2024/05/21/hospital-${id}.png`
 
-/** Hospitals with and without each optional part, and two shops that are no hospitals. */
-export function seedSuppliers(): { data: SupplierData; files: StoredFile[] } {
-  const hospitals = HOSPITAL_NAMES.map((name, index): SupplierRecord => {
-    const id = 10 + index
-    return {
-      shopSupplierId: id,
-      name,
-      storeType: 30,
-      status: 0,
-      // the second hospital has no cover of its own
-      logoPath: index === 1 ? '' : coverPath(id),
-      categoryName: '医疗机构',
-      description: `${name}是本社区的合作医院。`,
-      address: `幸福路${100 + index * 3}号`,
-      linkPhone: `021-6300${String(1000 + index)}`,
-      // what the hospital page keeps hidden
-      contents: `<p>${name}简介。</p><img src="x" onerror="window.__hospitalContentsRan=true">`,
-      // every third hospital has no customer service agent
-      kfuserId: index % 3 === 2 ? null : KF_USER_ID,
-      settingUserId: index % 3 === 2 ? null : KF_USER_ID,
-      // the service is open at most of them
-      serviceOpen: index % 4 !== 3,
-      gwurl: index % 5 === 4 ? '' : index === 3 ? 'javascript:alert(1)' : outsidePagePath('hospital-site', `?hospital=${id}`),
-      // the third hospital has no place set
-      store:
-        index === 2
-          ? null
-          : { latitude: CENTRE.latitude + ((index % 5) - 2) * 0.004, longitude: CENTRE.longitude + (Math.floor(index / 5) - 2) * 0.005, storeName: name, address: `幸福路${100 + index * 3}号` },
-      productSales: 50 + index * 7,
-      favCount: index * 3,
-      serverScore: 4.5,
-    }
+const NO_DETAILS = { description: '', address: '', linkPhone: '', contents: '', kfuserId: null, settingUserId: null, serviceOpen: false, gwurl: '', store: null, productSales: 0, favCount: 0, serverScore: 5 }
+
+/** What a partner hospital keeps, by its place in the seed: with and without each optional part. */
+function hospitalDetails(name: string, index: number): MerchantDetails {
+  return {
+    storeType: 30,
+    status: 0,
+    description: `${name}是本社区的合作医院。`,
+    address: `幸福路${100 + index * 3}号`,
+    linkPhone: `021-6300${String(1000 + index)}`,
+    // what the hospital page keeps hidden
+    contents: `<p>${name}简介。</p><img src="x" onerror="window.__hospitalContentsRan=true">`,
+    // every third hospital has no customer service agent
+    kfuserId: index % 3 === 2 ? null : KF_USER_ID,
+    settingUserId: index % 3 === 2 ? null : KF_USER_ID,
+    // the service is open at most of them
+    serviceOpen: index % 4 !== 3,
+    gwurl: index % 5 === 4 ? '' : index === 3 ? 'javascript:alert(1)' : outsidePagePath('hospital-site', `?hospital=${index}`),
+    // the third hospital has no place set
+    store:
+      index === 2
+        ? null
+        : { latitude: CENTRE.latitude + ((index % 5) - 2) * 0.004, longitude: CENTRE.longitude + (Math.floor(index / 5) - 2) * 0.005, storeName: name, address: `幸福路${100 + index * 3}号` },
+    productSales: 50 + index * 7,
+    favCount: index * 3,
+    serverScore: 4.5,
+  }
+}
+
+/**
+ * The shop's merchants: those of the catalogue (its hospitals among the partner hospitals), more
+ * partner hospitals (the second without a cover of its own), and a closed one that no list shows.
+ */
+export function seedMerchants(): { data: MerchantRecord[]; files: StoredFile[] } {
+  const catalogue = seedSuppliers()
+  const own = HOSPITAL_NAMES.filter((name) => !catalogue.some((merchant) => merchant.name === name))
+  const catalogueHospitals = catalogue.filter((merchant) => merchant.guahao === 1)
+  const more: MerchantRecord[] = own.map((name, at) => {
+    const shopSupplierId = 10 + at
+    return { shopSupplierId, name, logoPath: at === 1 ? '' : coverPath(shopSupplierId), categoryName: '医疗机构', guahao: 1, ...hospitalDetails(name, at) }
   })
-  const shops: SupplierRecord[] = [
-    { ...hospitals[0], shopSupplierId: 1, name: '幸福里便利店', storeType: 10, categoryName: '便利店', contents: '', store: null },
-    { ...hospitals[0], shopSupplierId: 2, name: '已关闭的医院', storeType: 30, status: 1 },
+  const merchants: MerchantRecord[] = [
+    ...more,
+    ...catalogue.map((merchant): MerchantRecord =>
+      merchant.guahao === 1
+        ? { ...merchant, ...hospitalDetails(merchant.name, own.length + catalogueHospitals.indexOf(merchant)) }
+        : { ...merchant, ...NO_DETAILS, storeType: 10, status: 0 },
+    ),
+    { shopSupplierId: 9, name: '已关闭的医院', logoPath: '', categoryName: '医疗机构', guahao: 1, ...hospitalDetails('已关闭的医院', 0), status: 1 },
   ]
-  const files = hospitals
+  const files = more
     .filter((hospital) => hospital.logoPath)
     .map((hospital, index) => ({ path: hospital.logoPath, contentType: 'image/png', data: encodePng(articlePicture([[120, 170, 230], [110, 190, 160], [230, 160, 120]][index % 3] as [number, number, number], 375, 150)) }))
-  return { data: { suppliers: [...shops, ...hospitals] }, files }
+  return { data: merchants, files }
 }

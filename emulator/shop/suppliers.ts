@@ -1,12 +1,12 @@
 import { requestOrigin } from '../http'
 import { pageOf, pageRequest, shopText, wholeNumber } from './fields'
 import { shopFailure, shopRoute, shopSuccess, type ShopRouteDef } from './route'
-import type { SupplierRecord } from './supplier-store'
+import { listMerchants, type MerchantRecord } from './supplier-store'
 
 const absolute = (address: string, origin: string): string => (address.startsWith('/') ? `${origin}${address}` : address)
-const cover = (supplier: SupplierRecord, origin: string): string => (supplier.logoPath ? `${origin}/kevapp-api${supplier.logoPath}` : '')
+const cover = (supplier: MerchantRecord, origin: string): string => (supplier.logoPath ? `${origin}/kevapp-api${supplier.logoPath}` : '')
 
-function supplierRow(supplier: SupplierRecord, origin: string) {
+function supplierRow(supplier: MerchantRecord, origin: string) {
   return {
     shopSupplierId: supplier.shopSupplierId,
     name: supplier.name,
@@ -20,7 +20,7 @@ function supplierRow(supplier: SupplierRecord, origin: string) {
   }
 }
 
-function supplierDetail(supplier: SupplierRecord, origin: string) {
+function supplierDetail(supplier: MerchantRecord, origin: string) {
   const detail: Record<string, unknown> = {
     ...supplierRow(supplier, origin),
     address: supplier.address,
@@ -44,7 +44,7 @@ export const supplierRoutes: readonly ShopRouteDef[] = [
     const status = wholeNumber(data.status, Number.NaN)
     if (!page) return shopFailure('参数错误')
     const listed = pageOf(
-      state.suppliers.list({ storeType: Number.isFinite(storeType) ? storeType : null, status: Number.isFinite(status) ? status : null, search: shopText(data.search) }),
+      listMerchants(state.suppliers, { storeType: Number.isFinite(storeType) ? storeType : null, status: Number.isFinite(status) ? status : null, search: shopText(data.search) }),
       page,
     )
     const origin = requestOrigin(request)
@@ -52,7 +52,8 @@ export const supplierRoutes: readonly ShopRouteDef[] = [
   }),
 
   shopRoute('POST', 'supplier/index/index', { auth: 'optional' }, ({ data, state, request }) => {
-    const supplier = state.suppliers.find(wholeNumber(data.shopSupplierId, Number.NaN))
+    const id = wholeNumber(data.shopSupplierId, Number.NaN)
+    const supplier = state.suppliers.find((merchant) => merchant.shopSupplierId === id)
     if (!supplier) return shopFailure('商户不存在')
     return shopSuccess({ detail: supplierDetail(supplier, requestOrigin(request)) })
   }),

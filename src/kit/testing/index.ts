@@ -22,6 +22,8 @@ import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
 import { setSocket } from '../socket'
+import { FakeScanner } from './scanner'
+import { setScanner } from '../scanner'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -33,6 +35,7 @@ export { FakePush, type PushCall, type NotificationInput } from './push'
 export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
+export { FakeScanner, PendingScan } from './scanner'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -48,6 +51,7 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  scanner: FakeScanner
 }
 
 let current: KitDoubles | null = null
@@ -67,6 +71,7 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    scanner: new FakeScanner(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -80,6 +85,7 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setScanner(doubles.scanner)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
