@@ -53,8 +53,9 @@ describe('community content in the browser', () => {
     await app?.close()
   })
 
-  it('the about page leads to the agreement and to the manual, whose rows open the web viewer and an article', async () => {
-    await go(page, '/pages/mine/guanyu')
+  it('the mine tab\'s "关于我们" leads to the agreement and to the manual, whose rows open the web viewer and an article', async () => {
+    await page.locator(pageOf('/pages/index')).locator('.tabbar').getByText('我的').click()
+    await page.locator(pageOf('/pages/mine/index')).locator('.van-cell', { hasText: '关于我们' }).click()
     const about = page.locator(pageOf('/pages/mine/guanyu'))
     await about.locator('.about__row', { hasText: '用户协议' }).click()
     const agreement = page.locator(pageOf('/pagesB/article/danye'))
