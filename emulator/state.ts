@@ -1,4 +1,5 @@
 import { AccountStore, type EmulatorUser } from './community/account-store'
+import { ArticleStore } from './community/articles-store'
 import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
@@ -14,7 +15,7 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
-import type { SupplierRecord } from './shop/supplier-seed'
+import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 import { SignalingStore } from './webrtc'
@@ -37,6 +38,8 @@ export class EmulatorState {
   accounts!: AccountStore
   /** departments and the app configuration keys */
   content!: ContentStore
+  /** categories, articles, single-page articles and notices */
+  articles!: ArticleStore
   /** health reminders */
   reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
@@ -56,7 +59,7 @@ export class EmulatorState {
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
-  suppliers!: SupplierRecord[]
+  suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
 
@@ -83,6 +86,7 @@ export class EmulatorState {
     const data = seed()
     this.accounts = new AccountStore(data.accounts)
     this.content = new ContentStore(data.content)
+    this.articles = new ArticleStore(data.articles)
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
