@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { headerText, isForeignOrigin } from './http'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { notifyControl } from './notify'
+import { cashierControl } from './cashier'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { socketControl } from './socket'
@@ -23,6 +24,9 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/socket/send', about: 'send a {key, msg} frame to a user\'s sockets, body {"user", "key", "msg"}' },
   { method: 'POST', path: '/__emulator/socket/drop', about: 'close a user\'s sockets, body {"user"}' },
   { method: 'POST', path: '/__emulator/socket/refuse', about: 'turn a user\'s new socket connections down or let them in again, body {"user", "refuse": true|false}' },
+  { method: 'GET', path: '/__emulator/cashier', about: 'the payment cashier that the app\'s payment layer shows: 支付, 支付失败 or 取消 for the renewal order it is handed' },
+  { method: 'POST', path: '/__emulator/cashier/order', about: 'the pending renewal order of {"provider", "orderInfo"}' },
+  { method: 'POST', path: '/__emulator/cashier/settle', about: 'pay or fail it, body {"provider", "orderInfo", "action": "pay"|"fail"}; paying sets the device\'s service period' },
   { method: 'GET', path: '/__emulator/push/:registrationId', about: 'WebSocket: the push channel of a registration id (text frames {title, content, extras: {iot_data}})' },
   { method: 'GET', path: '/api/socket/app_user_id_:userId', about: 'WebSocket: the app\'s socket to the backend host' },
 ]
@@ -56,6 +60,7 @@ export function controlSurface(state: EmulatorState) {
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(cashierControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

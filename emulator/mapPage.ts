@@ -7,6 +7,8 @@ import { mapPageScript } from './map-page/build'
 import type { EmulatorState } from './state'
 
 const MAP_PAGE = new URL('./html/tiandimap.html', import.meta.url)
+/** The places the map names: one file, which the app's native pickers bundle as well. */
+const GAZETTEER = new URL('../src/kit/gazetteer.json', import.meta.url)
 const DAY_MS = 24 * 60 * 60 * 1000
 
 export interface TrackPoint {
@@ -35,6 +37,10 @@ export function mapPage(state: EmulatorState) {
     )
     app.get('/html/tiandimap.js', async (_request, reply) =>
       reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(await mapPageScript()),
+    )
+
+    app.get('/html/data/gazetteer.json', async (_request, reply) =>
+      reply.type('application/json; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(GAZETTEER)),
     )
 
     app.get('/html/data/fence/:serial', async (request): Promise<{ fence: FenceView | null }> => {

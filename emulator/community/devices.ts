@@ -172,6 +172,7 @@ function requestPay({ state, user, body }: SignedInContext): CommunityReply {
     amount: price.value,
     payType,
     createTime: formatDateTime(now),
+    status: 'pending',
   })
   return ok({ data: { orderNo, orderInfo: payType === 2 ? wechatOrder(orderNo, price.value) : alipayOrder(orderNo, price.value) } })
 }

@@ -22,6 +22,15 @@ import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
 import { setSocket } from '../socket'
+import { FakePayment } from './payment'
+import { setPayment } from '../payment'
+import { FakeMapSdk } from './mapSdk'
+import { setMapSdk } from '../mapSdk'
+import { FakeMapView } from './mapView'
+import { setMapView } from '../mapView'
+import { FakeSubscribe, FakeWechat } from './wechat'
+import { setWechat } from '../wechat'
+import { setSubscribe } from '../subscribe'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -33,6 +42,10 @@ export { FakePush, type PushCall, type NotificationInput } from './push'
 export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
+export { FakePayment, PendingPayment } from './payment'
+export { FakeMapSdk, regeoAnswer, type SdkCall } from './mapSdk'
+export { FakeMapView } from './mapView'
+export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -48,6 +61,10 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  payment: FakePayment
+  mapSdk: FakeMapSdk
+  wechat: FakeWechat
+  subscribe: FakeSubscribe
 }
 
 let current: KitDoubles | null = null
@@ -67,6 +84,10 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    payment: new FakePayment(),
+    mapSdk: new FakeMapSdk(),
+    wechat: new FakeWechat(),
+    subscribe: new FakeSubscribe(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -80,6 +101,11 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setPayment(doubles.payment)
+  setMapSdk(doubles.mapSdk)
+  setMapView(FakeMapView)
+  setWechat(doubles.wechat)
+  setSubscribe(doubles.subscribe)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
