@@ -11,7 +11,7 @@ import type { EmulatorState } from './state'
 export const CONTROL_BASE = '/__emulator'
 
 export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
-  { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme' },
+  { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme, the unbound device stock' },
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },

@@ -96,6 +96,9 @@ export class EmulatorState {
       pendingCaptchas: this.accounts.captchas.size,
       storedFiles: this.files.paths(),
       shop: { appId: this.shop.appId, theme: this.shop.theme },
+      deviceStock: this.safety.devices
+        .filter((device) => device.userId === 0)
+        .map(({ serial, type, typestr }) => ({ serial, type, typestr, code: `${type}${serial}` })),
       requestCount: this.requestLog.length,
     }
   }
@@ -109,5 +112,7 @@ export interface EmulatorSummary {
   pendingCaptchas: number
   storedFiles: string[]
   shop: { appId: string; theme: number }
+  /** Devices registered at the factory and bound by nobody yet; `code` is what their QR code holds. */
+  deviceStock: Array<{ serial: string; type: string; typestr: string; code: string }>
   requestCount: number
 }

@@ -15,6 +15,7 @@ import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
+import { measureScanner } from './scannerBench.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -282,7 +283,18 @@ const bannerTapToMap: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap]
+// Its own browser, with the fake camera filming a QR code of the stock smoke detector.
+const codeScanner: Measurement = {
+  name: `Code scanner: what it loads when it opens (gzip -9), and the tap on "扫码添加设备" to the form showing the scanned serial, fake camera, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const { files, times } = await measureScanner(bench.appDir)
+    const rows = [['file', 'raw', 'gzip'], ...files.map((f) => [f.file, kb(f.raw), kb(f.gzip)])]
+    rows.push(['total', kb(files.reduce((sum, f) => sum + f.raw, 0)), kb(files.reduce((sum, f) => sum + f.gzip, 0))])
+    return [...table(rows), '', ...summary(times)]
+  },
+}
+
+const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')

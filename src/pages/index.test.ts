@@ -160,6 +160,9 @@ describe('home page: banners', () => {
   it('shows no carousel without banners, and a failed banner call keeps the banners shown before', async () => {
     const wrapper = await open()
     expect(wrapper.find('.home__banners').exists()).toBe(false)
+    await answerBanners([])
+    expect(wrapper.find('.home__banner-room').exists()).toBe(false)
+    await showAgain()
     await answerBanners([{ title: 'a', imgurl: '/a.png', linkurl: '' }, { title: 'b', imgurl: '/b.png', linkurl: '' }])
     expect(wrapper.findAll('.home__banner-picture')).toHaveLength(2)
     await showAgain()

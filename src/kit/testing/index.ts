@@ -31,6 +31,8 @@ import { setMapView } from '../mapView'
 import { FakeSubscribe, FakeWechat } from './wechat'
 import { setWechat } from '../wechat'
 import { setSubscribe } from '../subscribe'
+import { FakeScanner } from './scanner'
+import { setScanner } from '../scanner'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -46,6 +48,7 @@ export { FakePayment, PendingPayment } from './payment'
 export { FakeMapSdk, regeoAnswer, type SdkCall } from './mapSdk'
 export { FakeMapView } from './mapView'
 export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
+export { FakeScanner, PendingScan } from './scanner'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -65,6 +68,7 @@ export interface KitDoubles {
   mapSdk: FakeMapSdk
   wechat: FakeWechat
   subscribe: FakeSubscribe
+  scanner: FakeScanner
 }
 
 let current: KitDoubles | null = null
@@ -88,6 +92,7 @@ export function installKitDoubles(): KitDoubles {
     mapSdk: new FakeMapSdk(),
     wechat: new FakeWechat(),
     subscribe: new FakeSubscribe(),
+    scanner: new FakeScanner(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -106,6 +111,7 @@ export function installKitDoubles(): KitDoubles {
   setMapView(FakeMapView)
   setWechat(doubles.wechat)
   setSubscribe(doubles.subscribe)
+  setScanner(doubles.scanner)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
