@@ -3,6 +3,7 @@ import { headerText, isForeignOrigin } from './http'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { notifyControl } from './notify'
 import { cashierControl } from './cashier'
+import { signInControl } from './sign-in-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { socketControl } from './socket'
@@ -27,6 +28,9 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/cashier', about: 'the payment cashier that the app\'s payment layer shows: 支付, 支付失败 or 取消 for the renewal order it is handed' },
   { method: 'POST', path: '/__emulator/cashier/order', about: 'the pending renewal order of {"provider", "orderInfo"}' },
   { method: 'POST', path: '/__emulator/cashier/settle', about: 'pay or fail it, body {"provider", "orderInfo", "action": "pay"|"fail"}; paying sets the device\'s service period' },
+  { method: 'GET', path: '/__emulator/wechat/authorize', about: 'the WeChat consent screen of the app\'s WeChat layer: a seeded identity, 允许 or 拒绝; 允许 hands out a login code' },
+  { method: 'GET', path: '/__emulator/captcha', about: 'whether captchas are asked, and the latest captcha\'s uuid and code' },
+  { method: 'POST', path: '/__emulator/captcha', about: 'switch captchas on or off, body {"enabled": true|false}' },
   { method: 'GET', path: '/__emulator/push/:registrationId', about: 'WebSocket: the push channel of a registration id (text frames {title, content, extras: {iot_data}})' },
   { method: 'GET', path: '/api/socket/app_user_id_:userId', about: 'WebSocket: the app\'s socket to the backend host' },
 ]
@@ -61,6 +65,7 @@ export function controlSurface(state: EmulatorState) {
     app.register(notifyControl(state))
     app.register(socketControl(state))
     app.register(cashierControl(state))
+    app.register(signInControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

@@ -1,3 +1,4 @@
+import { registrationDicts } from './community/registration'
 import { seedAccounts } from './community/account-seed'
 import type { AccountData } from './community/account-store'
 import { seedContent, type ContentData } from './community/content-store'
@@ -30,7 +31,7 @@ export function seed(): SeedData {
     accounts: accounts.data,
     content,
     reminders: seedReminders(),
-    safety: safety.data,
+    safety: { ...safety.data, dicts: { ...safety.data.dicts, ...registrationDicts() } },
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
     files: [...accounts.files, ...productPictureFiles(), ...safety.files],

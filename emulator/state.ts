@@ -2,6 +2,8 @@ import { AccountStore, type EmulatorUser } from './community/account-store'
 import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
+import { seedIdentities, WechatStore } from './community/wechat'
+import { RegistrationStore } from './community/registration'
 import { FileStore } from './file-store'
 import { createCredentialKeys, type CredentialKeys } from './keys'
 import { PushChannels } from './push'
@@ -34,6 +36,10 @@ export class EmulatorState {
   reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
   safety!: SafetyStore
+  /** WeChat identities and their login codes */
+  wechat!: WechatStore
+  /** enterprise applications waiting for review */
+  registrations!: RegistrationStore
 
   // shop backend
   /** the shop application's id, theme and navigation */
@@ -64,6 +70,8 @@ export class EmulatorState {
     this.content = new ContentStore(data.content)
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
+    this.wechat = new WechatStore(seedIdentities())
+    this.registrations = new RegistrationStore()
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
     this.files = new FileStore(data.files)

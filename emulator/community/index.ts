@@ -7,11 +7,12 @@ import { fileRoutes, registerStoredFiles } from './files'
 import { COMMUNITY_MESSAGES, fail, registerCommunityRoutes, type CommunityRouteDef } from './route'
 import { userRoutes } from './user'
 import { safetyRoutes } from './safety-routes'
+import { registrationRoutes } from './registration'
 import { txsettingRoutes } from './txsetting'
 
 export const COMMUNITY_BASE = '/kevapp-api'
 
-const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes]
+const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...registrationRoutes]
 
 /** The community backend and its stored pictures, under "/kevapp-api". */
 export function communityBackend(state: EmulatorState) {
