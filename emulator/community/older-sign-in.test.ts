@@ -57,7 +57,7 @@ describe('the registration page\'s calls', () => {
   async function apply(fields: Record<string, string>, file: Uint8Array | null = picture): Promise<Reply> {
     const form = new FormData()
     for (const [key, value] of Object.entries(fields)) form.append(key, value)
-    if (file) form.append('filePath', new Blob([file], { type: 'image/png' }), 'licence.png')
+    if (file) form.append('filePath', new Blob([new Uint8Array(file)], { type: 'image/png' }), 'licence.png')
     return (await (await fetch(`${emulator.url}/kevapp-api/app/qyregister`, { method: 'POST', body: form })).json()) as Reply
   }
   const application = (changes: Record<string, string> = {}) => ({
