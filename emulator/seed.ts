@@ -8,6 +8,11 @@ import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { seedCategories } from './shop/category-seed'
+import type { CategoryData } from './shop/category-store'
+import { seedDesign, type DesignRecord } from './shop/design-seed'
+import { shopPictureFiles } from './shop/shop-pictures'
+import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
@@ -19,6 +24,9 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  categories: CategoryData
+  suppliers: SupplierRecord[]
+  design: DesignRecord
   files: StoredFile[]
 }
 
@@ -34,6 +42,9 @@ export function seed(): SeedData {
     safety: { ...safety.data, dicts: { ...safety.data.dicts, ...registrationDicts() } },
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files],
+    categories: seedCategories(),
+    suppliers: seedSuppliers(),
+    design: seedDesign(),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files],
   }
 }
