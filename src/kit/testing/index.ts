@@ -21,6 +21,8 @@ import { setOverlay } from '../overlay'
 import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
+import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
+import { setDrawing, setImageInfo, setPicker } from '../pictures'
 import { setSocket } from '../socket'
 import { FakePayment } from './payment'
 import { setPayment } from '../payment'
@@ -49,6 +51,7 @@ export { FakeMapSdk, regeoAnswer, type SdkCall } from './mapSdk'
 export { FakeMapView } from './mapView'
 export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
 export { FakeScanner, PendingScan } from './scanner'
+export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -64,6 +67,9 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  picker: FakePicker
+  imageInfo: FakeImageInfo
+  drawing: FakeDrawing
   payment: FakePayment
   mapSdk: FakeMapSdk
   wechat: FakeWechat
@@ -88,6 +94,9 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    picker: new FakePicker(),
+    imageInfo: new FakeImageInfo(),
+    drawing: new FakeDrawing(),
     payment: new FakePayment(),
     mapSdk: new FakeMapSdk(),
     wechat: new FakeWechat(),
@@ -106,6 +115,9 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setPicker(doubles.picker)
+  setImageInfo(doubles.imageInfo)
+  setDrawing(doubles.drawing)
   setPayment(doubles.payment)
   setMapSdk(doubles.mapSdk)
   setMapView(FakeMapView)
