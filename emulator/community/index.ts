@@ -6,13 +6,14 @@ import { configRoutes } from './config'
 import { fileRoutes, registerStoredFiles } from './files'
 import { COMMUNITY_MESSAGES, fail, registerCommunityRoutes, type CommunityRouteDef } from './route'
 import { userRoutes } from './user'
+import { notificationRoutes } from './notifications'
 import { safetyRoutes } from './safety-routes'
 import { registrationRoutes } from './registration'
 import { txsettingRoutes } from './txsetting'
 
 export const COMMUNITY_BASE = '/kevapp-api'
 
-const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...registrationRoutes]
+const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...notificationRoutes, ...registrationRoutes]
 
 /** The community backend and its stored pictures, under "/kevapp-api". */
 export function communityBackend(state: EmulatorState) {

@@ -1,5 +1,6 @@
 import { HOME_PICTURES } from './home-pictures'
 import { OLDER_PICTURES } from './older-pictures'
+import { MESSAGE_PICTURES } from './message-pictures'
 import { encodePng } from './png'
 import { createRaster, fillCircle, fillRect, verticalGradient, type Raster, type Rgb } from './raster'
 
@@ -38,6 +39,7 @@ const PAINTERS: Readonly<Record<string, () => Raster>> = {
   'default_sensor.png': sensorPicture,
   ...HOME_PICTURES,
   ...OLDER_PICTURES,
+  ...MESSAGE_PICTURES,
 }
 
 export const FIXED_PICTURE_NAMES = Object.keys(PAINTERS)

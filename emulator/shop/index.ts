@@ -4,12 +4,13 @@ import type { EmulatorState } from '../state'
 import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
 import { productRoutes } from './products'
+import { userCentreRoutes } from './user-centre'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

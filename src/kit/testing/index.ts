@@ -21,6 +21,8 @@ import { setOverlay } from '../overlay'
 import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
+import { FakeScanner } from './scanner'
+import { setScanner } from '../scanner'
 import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
 import { setDrawing, setImageInfo, setPicker } from '../pictures'
 import { setSocket } from '../socket'
@@ -33,8 +35,6 @@ import { setMapView } from '../mapView'
 import { FakeSubscribe, FakeWechat } from './wechat'
 import { setWechat } from '../wechat'
 import { setSubscribe } from '../subscribe'
-import { FakeScanner } from './scanner'
-import { setScanner } from '../scanner'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -46,12 +46,12 @@ export { FakePush, type PushCall, type NotificationInput } from './push'
 export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
+export { FakeScanner, PendingScan } from './scanner'
+export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { FakePayment, PendingPayment } from './payment'
 export { FakeMapSdk, regeoAnswer, type SdkCall } from './mapSdk'
 export { FakeMapView } from './mapView'
 export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
-export { FakeScanner, PendingScan } from './scanner'
-export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -67,14 +67,14 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
-  picker: FakePicker
-  imageInfo: FakeImageInfo
-  drawing: FakeDrawing
   payment: FakePayment
   mapSdk: FakeMapSdk
   wechat: FakeWechat
   subscribe: FakeSubscribe
   scanner: FakeScanner
+  picker: FakePicker
+  imageInfo: FakeImageInfo
+  drawing: FakeDrawing
 }
 
 let current: KitDoubles | null = null
@@ -94,14 +94,14 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
-    picker: new FakePicker(),
-    imageInfo: new FakeImageInfo(),
-    drawing: new FakeDrawing(),
     payment: new FakePayment(),
     mapSdk: new FakeMapSdk(),
     wechat: new FakeWechat(),
     subscribe: new FakeSubscribe(),
     scanner: new FakeScanner(),
+    picker: new FakePicker(),
+    imageInfo: new FakeImageInfo(),
+    drawing: new FakeDrawing(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -115,15 +115,15 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
-  setPicker(doubles.picker)
-  setImageInfo(doubles.imageInfo)
-  setDrawing(doubles.drawing)
   setPayment(doubles.payment)
   setMapSdk(doubles.mapSdk)
   setMapView(FakeMapView)
   setWechat(doubles.wechat)
   setSubscribe(doubles.subscribe)
   setScanner(doubles.scanner)
+  setPicker(doubles.picker)
+  setImageInfo(doubles.imageInfo)
+  setDrawing(doubles.drawing)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
