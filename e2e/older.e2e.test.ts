@@ -106,7 +106,8 @@ describe('the older pages and the renewal, as a new user and as the demo residen
     const secure = page.locator(visible('/pagesD/device/secure'))
     await secure.locator('.secure__row').first().waitFor()
     const before = await secure.locator('.secure__alarms .secure__count').innerText()
-    expect(await secure.locator('.secure__devices .secure__count').innerText()).toBe('4台 已开通')
+    const demo = app.emu.state.accounts.findUserByName('demo')!
+    expect(await secure.locator('.secure__devices .secure__count').innerText()).toBe(`${app.emu.state.safety.devicesGuardedBy(demo.userId).length}台 已开通`)
     expect(before).toBe('1条 未处理')
     await shot(page, '4-secure')
     await secure.locator('.secure__row').first().click()
@@ -194,6 +195,9 @@ describe('the older pages and the renewal, as a new user and as the demo residen
     await form.locator('.older-form__submit').click()
     await toast(page, '修改成功').waitFor()
     expect(app.emu.state.safety.findDeviceBySerial('860123450003')!.contactName).toBe('爷爷的手表')
+    // the form ends on the mine tab once the message has gone
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/index'))
+    await toast(page, '修改成功').waitFor({ state: 'hidden' })
   })
 
   it('the older form\'s address picker opened on top: a search, a tip, 确定 fills the form\'s place', async () => {
