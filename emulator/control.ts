@@ -10,6 +10,7 @@ import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
+import { signalingControl } from './webrtc'
 
 export const CONTROL_BASE = '/__emulator'
 
@@ -40,8 +41,11 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/wechat/authorize', about: 'the WeChat consent screen of the app\'s WeChat layer: a seeded identity, 允许 or 拒绝; 允许 hands out a login code' },
   { method: 'GET', path: '/__emulator/captcha', about: 'whether captchas are asked, and the latest captcha\'s uuid and code' },
   { method: 'POST', path: '/__emulator/captcha', about: 'switch captchas on or off, body {"enabled": true|false}' },
+  { method: 'GET', path: '/__emulator/webrtc/events', about: 'what the video-call signalling server got ({event, from, target, delivered}), the ids joined now and the open connections' },
+  { method: 'POST', path: '/__emulator/webrtc/down', about: 'drop every signalling connection and refuse new ones until false, body {"down": true|false}' },
   { method: 'GET', path: '/__emulator/push/:registrationId', about: 'WebSocket: the push channel of a registration id (text frames {title, content, extras: {iot_data}})' },
   { method: 'GET', path: '/api/socket/app_user_id_:userId', about: 'WebSocket: the app\'s socket to the backend host' },
+  { method: 'GET', path: '/socket.io/', about: 'Socket.IO: the video-call page\'s signalling server ("join", "offer", "answer", "ice-candidate")' },
 ]
 
 const hasBody = (request: FastifyRequest): boolean =>
@@ -75,6 +79,7 @@ export function controlSurface(state: EmulatorState) {
     app.register(socketControl(state))
     app.register(cashierControl(state))
     app.register(signInControl(state))
+    app.register(signalingControl(state))
     app.register(shopUserControl(state))
     app.post('/reset', async () => {
       state.reset()

@@ -19,6 +19,7 @@ import { DesignStore } from './shop/design-store'
 import type { SupplierRecord } from './shop/supplier-seed'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
+import { SignalingStore } from './webrtc'
 
 /** A store that keeps records of a user, which go when the account is deleted. */
 interface UserRecords {
@@ -73,6 +74,8 @@ export class EmulatorState {
   readonly push = new PushChannels()
   /** the app's sockets and the frames they sent */
   readonly sockets = new SocketHub()
+  /** the video-call pages' signalling connections and what they sent; the connections outlive a reset */
+  readonly signaling = new SignalingStore()
   /** the latest requests, oldest first, secrets masked, bounded by `REQUEST_LOG_LIMITS` */
   requestLog: RequestLogEntry[] = []
 
@@ -100,6 +103,7 @@ export class EmulatorState {
     this.design = new DesignStore(data.design)
     this.files = new FileStore(data.files)
     this.sockets.forget()
+    this.signaling.forget()
     this.requestLog = []
   }
 
