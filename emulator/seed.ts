@@ -1,5 +1,8 @@
+import { registrationDicts } from './community/registration'
 import { seedAccounts } from './community/account-seed'
 import type { AccountData } from './community/account-store'
+import { seedArticles } from './community/articles-seed'
+import type { ArticleData } from './community/articles-store'
 import { seedContent, type ContentData } from './community/content-store'
 import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
@@ -9,7 +12,7 @@ import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
-import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
+import { merchantPictureFiles, seedMerchantPages, seedShops, type MerchantPage } from './shop/merchant-seed'
 import { seedChats, type ChatData } from './shop/chat-store'
 import { seedOrders, type OrderData } from './shop/order-store'
 import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
@@ -17,13 +20,15 @@ import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
 import { shopPictureFiles } from './shop/shop-pictures'
-import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
+import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
   accounts: AccountData
   content: ContentData
+  /** categories, articles and notices */
+  articles: ArticleData
   reminders: TxSettingRecord[]
   /** devices, alarms, fences, positions, banners */
   safety: SafetyData
@@ -33,10 +38,11 @@ export interface SeedData {
   chats: ChatData
   shopUsers: ShopUserData
   categories: CategoryData
-  suppliers: SupplierRecord[]
+  /** merchants, partner hospitals among them */
+  suppliers: MerchantRecord[]
   design: DesignRecord
   details: DetailData
-  merchants: MerchantRecord[]
+  merchantPages: MerchantPage[]
   files: StoredFile[]
 }
 
@@ -47,14 +53,17 @@ export function seed(): SeedData {
   const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
   const orders = seedOrders(second.userId)
   const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
+  const articles = seedArticles()
+  const merchants = seedMerchants()
+  const suppliers = [...seedShops(), ...merchants.data]
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
-  const suppliers = seedSuppliers()
   return {
     accounts: accounts.data,
     content,
+    articles: articles.data,
     reminders: seedReminders(),
-    safety: safety.data,
+    safety: { ...safety.data, dicts: { ...safety.data.dicts, ...registrationDicts() } },
     shop: seedShopSettings(),
     catalogue,
     orders,
@@ -64,7 +73,7 @@ export function seed(): SeedData {
     suppliers,
     design: seedDesign(),
     details,
-    merchants: seedMerchants(suppliers),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...safety.files],
+    merchantPages: seedMerchantPages(suppliers),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...detailPictureFiles(details.details), ...merchantPictureFiles()],
   }
 }

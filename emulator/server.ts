@@ -13,6 +13,7 @@ import { serveStatic } from './static-files'
 import { pushUpgrade } from './push'
 import { socketUpgrade } from './socket'
 import { registerUpgrades } from './upgrade'
+import { SIGNALING_PATH } from './webrtc'
 
 export interface EmulatorOptions {
   /** 0 (the default) picks a free port */
@@ -37,6 +38,11 @@ export const DEFAULT_APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..
 /** Request bodies above these are refused with 413: any body, and a multipart upload. */
 export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+/**
+ * Request lines and headers together up to this: the map page's address carries a whole track
+ * (a thousand positions and more) in its query.
+ */
+export const REQUEST_LINE_LIMIT = 1024 * 1024
 /** A socket frame above this closes its socket. */
 export const SOCKET_FRAME_LIMIT = 1024 * 1024
 
@@ -45,6 +51,7 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
   const appDir = opts.appDir ?? DEFAULT_APP_DIR
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: REQUEST_LINE_LIMIT },
     // request lines are logged with their secrets masked; headers and bodies never
     logger: opts.quiet
       ? false
@@ -66,7 +73,12 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
   app.register(communityBackend(state), { prefix: COMMUNITY_BASE })
   app.register(shopBackend(state), { prefix: SHOP_FRONT })
   app.register(controlSurface(state), { prefix: CONTROL_BASE })
-  registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)], { frameLimit: SOCKET_FRAME_LIMIT })
+  registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)], { frameLimit: SOCKET_FRAME_LIMIT, leaveAlone: SIGNALING_PATH })
+  state.signaling.attach(app.server)
+  app.addHook('preClose', (done) => {
+    state.signaling.close()
+    done()
+  })
   app.register(mapPage(state))
 
   const pictures = new FixedPictures()

@@ -1,7 +1,10 @@
 import { AccountStore, type EmulatorUser } from './community/account-store'
+import { ArticleStore } from './community/articles-store'
 import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
+import { seedIdentities, WechatStore } from './community/wechat'
+import { RegistrationStore } from './community/registration'
 import { FileStore } from './file-store'
 import { createCredentialKeys, type CredentialKeys } from './keys'
 import { PushChannels } from './push'
@@ -18,9 +21,10 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
-import type { SupplierRecord } from './shop/supplier-seed'
+import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
+import { SignalingStore } from './webrtc'
 
 /** A store that keeps records of a user, which go when the account is deleted. */
 interface UserRecords {
@@ -40,10 +44,16 @@ export class EmulatorState {
   accounts!: AccountStore
   /** departments and the app configuration keys */
   content!: ContentStore
+  /** categories, articles, single-page articles and notices */
+  articles!: ArticleStore
   /** health reminders */
   reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
   safety!: SafetyStore
+  /** WeChat identities and their login codes */
+  wechat!: WechatStore
+  /** enterprise applications waiting for review */
+  registrations!: RegistrationStore
 
   // shop backend
   /** the shop application's id, theme and navigation */
@@ -67,7 +77,7 @@ export class EmulatorState {
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
-  suppliers!: SupplierRecord[]
+  suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
 
@@ -79,6 +89,8 @@ export class EmulatorState {
   readonly push = new PushChannels()
   /** the app's sockets and the frames they sent */
   readonly sockets = new SocketHub()
+  /** the video-call pages' signalling connections and what they sent; the connections outlive a reset */
+  readonly signaling = new SignalingStore()
   /** the latest requests, oldest first, secrets masked, bounded by `REQUEST_LOG_LIMITS` */
   requestLog: RequestLogEntry[] = []
 
@@ -92,12 +104,14 @@ export class EmulatorState {
     const data = seed()
     this.accounts = new AccountStore(data.accounts)
     this.content = new ContentStore(data.content)
+    this.articles = new ArticleStore(data.articles)
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
+    this.wechat = new WechatStore(seedIdentities())
+    this.registrations = new RegistrationStore()
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
     this.details = new DetailStore(data.details)
-    this.merchants = new MerchantStore(data.merchants)
     this.carts = new CartStore()
     this.favourites = new FavouriteStore()
     this.orders = new ShopOrderStore(data.orders)
@@ -105,9 +119,11 @@ export class EmulatorState {
     this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
+    this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
     this.files = new FileStore(data.files)
     this.sockets.forget()
+    this.signaling.forget()
     this.requestLog = []
   }
 

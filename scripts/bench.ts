@@ -13,10 +13,12 @@ import { launchChromium, PHONE_CONTEXT, requireBuiltApp } from '../e2e/harness.t
 import { submitSignIn } from '../e2e/flows.ts'
 import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
+import { contentMeasurements } from './benchContent.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
 import { tapShopToFirstBlock } from './benchShopHome.ts'
 import { measureScanner } from './scannerBench.ts'
+import { renewalToFirstPeriod } from './benchRenewal.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -369,7 +371,35 @@ const productTapToDetail: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner, shopTapToDesign, noticeListRows, productTapToDetail]
+const renewalFirstPeriod: Measurement = {
+  name: `Renewal: the tap on 续费 of the device list to the renewal page showing the first period chosen with its amount, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      times.push(
+        await bench.openApp(async (page) => {
+          await signInDemo(page)
+          return renewalToFirstPeriod(page)
+        }, '/pages/login1'),
+      )
+    }
+    return summary(times)
+  },
+}
+
+const measurements: Measurement[] = [
+  entryPageSize,
+  firstPageTime,
+  lighthouseMobile,
+  notificationToBanner,
+  bannerTapToMap,
+  codeScanner,
+  shopTapToDesign,
+  noticeListRows,
+  renewalFirstPeriod,
+  ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
+  productTapToDetail,
+]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')

@@ -197,14 +197,15 @@ describe('merchant routes', () => {
     expect((await page(MERCHANT.anxin)).body.data.adList).toEqual([])
     expect((await page(MERCHANT.noFigures)).body.data.detail).toMatchObject({ productSales: '', favCount: '', isfollow: 0 })
     expect((await page(MERCHANT.pharmacy)).body.data.couponList).toHaveLength(1)
-    expect((await page(99999)).body).toMatchObject({ code: 0, msg: '店铺不存在' })
+    expect((await page(99999)).body).toMatchObject({ code: 0, msg: '商户不存在' })
   })
 
-  it('supplier/index/list: two pages of 10, sorted by sales or score, searched by name, one merchant without products', async () => {
+  it('supplier/index/list: a first page of 10 shops and more pages, sorted by sales or score, searched by name, one merchant without products', async () => {
     const list = (body: Record<string, unknown>) => postJson<{ records: { name: string; productSales: number | string; serverScore: string; guahao: number; productList: unknown[] }[]; lastPage: number }>('supplier/index/list', '', { pageIndex: 1, pageSize: 10, sortType: 'all', name: '', ...body })
     const first = (await list({})).body.data
     expect(first.records).toHaveLength(10)
-    expect(first.lastPage).toBe(2)
+    expect(first.records.every((r) => r.guahao === 0)).toBe(true)
+    expect(first.lastPage).toBeGreaterThanOrEqual(2)
     expect((await list({ pageIndex: 2 })).body.data.records.length).toBeGreaterThan(0)
     const sales = (await list({ sortType: 'sales', pageSize: 100 })).body.data.records.map((r) => Number(r.productSales || 0))
     expect(sales).toEqual([...sales].sort((a, b) => b - a))

@@ -1,24 +1,37 @@
-import type { MerchantRecord } from './merchant-seed'
+import type { MerchantPage, MerchantView } from './merchant-seed'
+import type { MerchantRecord } from './supplier-store'
 
 export type MerchantOrder = 'all' | 'sales' | 'score'
 
-/** The shop's merchants, in the shop's default order. */
+/** The merchants as their own pages show them: the shop's merchant records with what each page adds. */
 export class MerchantStore {
-  readonly merchants: MerchantRecord[]
+  private readonly pages: Map<number, MerchantPage>
 
-  constructor(merchants: MerchantRecord[]) {
-    this.merchants = merchants
+  constructor(
+    private readonly merchants: readonly MerchantRecord[],
+    pages: readonly MerchantPage[],
+  ) {
+    this.pages = new Map(pages.map((page) => [page.shopSupplierId, page]))
   }
 
-  find(shopSupplierId: number): MerchantRecord | undefined {
-    return this.merchants.find((merchant) => merchant.shopSupplierId === shopSupplierId)
+  private view(merchant: MerchantRecord): MerchantView | undefined {
+    const page = this.pages.get(merchant.shopSupplierId)
+    return page ? { ...merchant, ...page } : undefined
   }
 
-  /** The merchants whose name holds `name`, in the asked order. */
-  list(name: string, order: MerchantOrder): MerchantRecord[] {
-    const matching = this.merchants.filter((merchant) => name === '' || merchant.name.includes(name))
-    if (order === 'sales') return matching.sort((a, b) => (b.productSales ?? 0) - (a.productSales ?? 0))
-    if (order === 'score') return matching.sort((a, b) => Number(b.serverScore) - Number(a.serverScore))
-    return matching
+  find(shopSupplierId: number): MerchantView | undefined {
+    const merchant = this.merchants.find((entry) => entry.shopSupplierId === shopSupplierId)
+    return merchant && this.view(merchant)
+  }
+
+  /** Merchants with a page, in the asked order by their pages' figures; the shop's order for "all". */
+  sorted(merchants: readonly MerchantRecord[], order: MerchantOrder): { merchant: MerchantRecord; view: MerchantView }[] {
+    const rows = merchants.flatMap((merchant) => {
+      const view = this.view(merchant)
+      return view ? [{ merchant, view }] : []
+    })
+    if (order === 'sales') return rows.sort((a, b) => (b.view.productSales ?? 0) - (a.view.productSales ?? 0))
+    if (order === 'score') return rows.sort((a, b) => Number(b.view.serverScore) - Number(a.view.serverScore))
+    return rows
   }
 }

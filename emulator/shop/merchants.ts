@@ -1,47 +1,43 @@
-import { requestOrigin } from '../http'
-import { productSummary } from './products'
-import { pageOf, pageRequest, shopText, wholeNumber } from './fields'
+import type { EmulatorState } from '../state'
+import type { MerchantView } from './merchant-seed'
 import type { MerchantOrder } from './merchant-store'
-import { shopFailure, shopRoute, shopSuccess, type ShopRouteDef } from './route'
+import { productSummary } from './products'
+import type { MerchantRecord } from './supplier-store'
 import { onSale, stored, supplierView } from './views'
+
+// What the merchant home and the merchant list read of "supplier/index/index" and "supplier/index/list",
+// beside what the partner-hospital pages read of them.
 
 const LISTED_PRODUCTS = 3
 const ORDERS: Record<string, MerchantOrder> = { all: 'all', sales: 'sales', score: 'score' }
 
-export const merchantRoutes: readonly ShopRouteDef[] = [
-  shopRoute('POST', 'supplier/index/index', { auth: 'optional' }, ({ data, state, user, request }) => {
-    const id = wholeNumber(data.shopSupplierId, Number.NaN)
-    const merchant = Number.isFinite(id) ? state.merchants.find(id) : undefined
-    if (!merchant) return shopFailure('店铺不存在')
-    const origin = requestOrigin(request)
-    return shopSuccess({
-      detail: { ...supplierView(merchant, origin, state), isfollow: state.favourites.follows(user?.userId, merchant.shopSupplierId) ? 1 : 0 },
-      adList: merchant.adList.map((ad) => ({ filePath: stored(origin, ad.filePath), linkUrl: ad.linkUrl })),
-      couponList: merchant.couponList,
-      serviceOpen: merchant.serviceOpen,
-      service: merchant.service,
-      serviceType: 10,
-    })
-  }),
+/** The list's order by `sortType` ("all" when none); null for an order the shop does not know. */
+export const merchantOrder = (sortType: string): MerchantOrder | null => ORDERS[sortType || 'all'] ?? null
 
-  shopRoute('POST', 'supplier/index/list', { auth: 'optional' }, ({ data, state, request }) => {
-    const page = pageRequest(data)
-    const order = ORDERS[shopText(data.sortType) || 'all']
-    if (!page || !order) return shopFailure('参数错误')
-    const origin = requestOrigin(request)
-    const listed = pageOf(state.merchants.list(shopText(data.name), order), page)
-    return shopSuccess({
-      ...listed,
-      records: listed.records.map((merchant) => ({
-        ...supplierView(merchant, origin, state),
-        productList: state.catalogue.products
-          .filter((product) => product.shopSupplierId === merchant.shopSupplierId && onSale(state, product))
-          .slice(0, LISTED_PRODUCTS)
-          .map((product) => {
-            const row = productSummary(product, origin)
-            return { productId: row.productId, productImage: row.productImage, productPrice: row.productPrice, isVirtual: row.isVirtual }
-          }),
-      })),
-    })
-  }),
-]
+/** A row of the merchant list: the merchant's figures and some of its products on sale. */
+export function merchantListRow(merchant: MerchantView, origin: string, state: EmulatorState) {
+  return {
+    ...supplierView(merchant, origin, state),
+    productList: state.catalogue.products
+      .filter((product) => product.shopSupplierId === merchant.shopSupplierId && onSale(state, product))
+      .slice(0, LISTED_PRODUCTS)
+      .map((product) => {
+        const row = productSummary(product, origin)
+        return { productId: row.productId, productImage: row.productImage, productPrice: row.productPrice, isVirtual: row.isVirtual }
+      }),
+  }
+}
+
+/** What the merchant home reads: the user's follow, the banner pictures, coupons and service. */
+export function merchantHome(merchant: MerchantView, origin: string, state: EmulatorState, userId: number | undefined) {
+  return {
+    detail: { ...supplierView(merchant, origin, state), isfollow: state.favourites.follows(userId, merchant.shopSupplierId) ? 1 : 0 },
+    adList: merchant.adList.map((ad) => ({ filePath: stored(origin, ad.filePath), linkUrl: ad.linkUrl })),
+    couponList: merchant.couponList,
+    serviceOpen: merchant.serviceOpen,
+    service: merchant.service,
+    serviceType: 10,
+  }
+}
+
+export const sortedMerchants = (state: EmulatorState, merchants: readonly MerchantRecord[], order: MerchantOrder) => state.merchants.sorted(merchants, order)

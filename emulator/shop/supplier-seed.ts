@@ -27,18 +27,6 @@ const LINES: readonly [number, string, string, number][] = [
   [SUPPLIER.pharmacy, '康乐药房', '健康好物', 0],
   [SUPPLIER.anxin, '安心家政', '维修清洗', 0],
   [SUPPLIER.first, '市第一人民医院', '挂号体检', 1],
-  // merchants that no product names yet, so that the merchant list runs to a second page
-  [6, '晨光助餐点', '老年助餐', 0],
-  [7, '新开张便利店', '日用百货', 0],
-  [8, '金色年华康养中心', '康养旅居', 0],
-  [9, '乐龄辅具专营店', '康复辅具', 0],
-  [10, '邻里理发室', '上门理发', 0],
-  [11, '好邻居生鲜', '生鲜果蔬', 0],
-  [12, '康复之家', '康复理疗', 0],
-  [13, '银发课堂', '老年教育', 0],
-  [14, '平安陪诊', '陪诊服务', 0],
-  [15, '暖心家电维修', '家电维修', 0],
-  [16, '颐年营养餐', '营养膳食', 0],
 ]
 
 /** Fresh merchants; new objects on every call. */
