@@ -197,7 +197,7 @@ describe('rich text from the shop backend runs nothing', () => {
     const state = app.emu.state
     Object.assign(state.details.find(1006)!, { isPicture: 0, content: crafted('content'), contentmsg: crafted('contentmsg') })
     state.details.find(1004)!.content = crafted('doctor')
-    state.merchants.find(state.catalogue.findProduct(1004)!.shopSupplierId)!.guahaocontents = crafted('guahaocontents')
+    state.merchants.page(state.catalogue.findProduct(1004)!.shopSupplierId)!.guahaocontents = crafted('guahaocontents')
 
     const page = await app.newPage('/shop/product/detail/detail?productId=1006')
     await page.locator('.detail__notice-box img').waitFor({ state: 'attached' })

@@ -19,6 +19,12 @@ export class MerchantStore {
     return page ? { ...merchant, ...page } : undefined
   }
 
+  /** What the merchant's page adds, kept here: a change to it shows on the next reply. */
+  page(shopSupplierId: number): MerchantPage | undefined {
+    return this.pages.get(shopSupplierId)
+  }
+
+  /** The merchant with its page, as a copy. */
   find(shopSupplierId: number): MerchantView | undefined {
     const merchant = this.merchants.find((entry) => entry.shopSupplierId === shopSupplierId)
     return merchant && this.view(merchant)
