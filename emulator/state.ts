@@ -11,6 +11,9 @@ import { seed } from './seed'
 import { CatalogueStore } from './shop/catalogue-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
+import { OrderBook } from './shop/order-book'
+import { seedOrders } from './shop/order-seed'
+import { DEMO_ACCOUNT } from './demo'
 import type { SupplierRecord } from './shop/supplier-seed'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
@@ -49,6 +52,8 @@ export class EmulatorState {
   suppliers!: SupplierRecord[]
   /** the shop front page's design */
   design!: DesignStore
+  /** placed orders after placing: payments, wallets, progress, pay settings */
+  orderBook!: OrderBook
 
   // image server
   /** seeded pictures and uploads */
@@ -78,13 +83,14 @@ export class EmulatorState {
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
+    this.orderBook = seedOrderBook(this.accounts)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders]
+    return [this.safety, this.reminders, this.orderBook]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
@@ -114,6 +120,15 @@ export class EmulatorState {
       requestCount: this.requestLog.length,
     }
   }
+}
+
+/** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
+function seedOrderBook(accounts: AccountStore): OrderBook {
+  const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
+  const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
+  book.seedProgress(seeded.progress)
+  return book
 }
 
 export interface EmulatorSummary {

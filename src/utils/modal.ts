@@ -1,5 +1,5 @@
 import * as clock from '@/kit/clock'
-import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
+import { hideLoading, setClipboardData, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
 
 /**
  * The app's one way to show messages, dialogs and the loading indicator;
@@ -29,6 +29,12 @@ export function message(text: string, options: MessageOptions | MessageKind = {}
   const { kind = 'plain', duration = MESSAGE_MS, then, block = then !== undefined } = typeof options === 'string' ? { kind: options } : options
   showToast({ title: text, icon: ICONS[kind], duration, ...(block ? { mask: true } : {}) })
   if (then) clock.setTimeout(then, duration)
+}
+
+/** Puts the text on the clipboard, then says so with a success message that holds taps off. */
+export async function copyWithNote(text: string, note: string, duration = 2000): Promise<void> {
+  await setClipboardData(text)
+  message(note, { kind: 'success', duration, block: true })
 }
 
 /** A dialog; answers whether the user accepted. */
