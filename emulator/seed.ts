@@ -7,6 +7,9 @@ import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { seedChats, type ChatData } from './shop/chat-store'
+import { seedOrders, type OrderData } from './shop/order-store'
+import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
 import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
@@ -23,6 +26,9 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  orders: OrderData
+  chats: ChatData
+  shopUsers: ShopUserData
   categories: CategoryData
   suppliers: SupplierRecord[]
   design: DesignRecord
@@ -33,7 +39,9 @@ export interface SeedData {
 export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
-  const safety = seedSafety(accounts.data.users, content.depts)
+  const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
+  const orders = seedOrders(second.userId)
+  const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
   return {
     accounts: accounts.data,
     content,
@@ -41,6 +49,9 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
+    orders,
+    chats: seedChats(demo.userId),
+    shopUsers: seedShopUsers(demo.userId),
     categories: seedCategories(),
     suppliers: seedSuppliers(),
     design: seedDesign(),

@@ -9,6 +9,9 @@ import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { CatalogueStore } from './shop/catalogue-store'
+import { ChatStore } from './shop/chat-store'
+import { ShopOrderStore } from './shop/order-store'
+import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook } from './shop/order-book'
@@ -46,6 +49,12 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** orders that merchants' staff serve */
+  orders!: ShopOrderStore
+  /** customer-chat conversations */
+  chats!: ChatStore
+  /** users' shop user type, merchant application and merchant binding */
+  shopUsers!: ShopUserStore
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
@@ -80,6 +89,9 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.orders = new ShopOrderStore(data.orders)
+    this.chats = new ChatStore(data.chats)
+    this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
@@ -90,7 +102,11 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
+<<<<<<< HEAD
     return [this.safety, this.reminders, this.orderBook]
+=======
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers]
+>>>>>>> main
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -5,12 +5,17 @@ import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
 import { orderRoutes } from './orders'
 import { productRoutes } from './products'
+import { userCentreRoutes } from './user-centre'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
+<<<<<<< HEAD
 const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...orderRoutes]
+=======
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes]
+>>>>>>> main
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

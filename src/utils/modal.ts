@@ -31,10 +31,9 @@ export function message(text: string, options: MessageOptions | MessageKind = {}
   if (then) clock.setTimeout(then, duration)
 }
 
-/** Puts the text on the clipboard, then says so with a success message that holds taps off. */
-export async function copyWithNote(text: string, note: string, duration = 2000): Promise<void> {
-  await setClipboardData(text)
-  message(note, { kind: 'success', duration, block: true })
+/** Puts a text on the phone's clipboard. */
+export function copyText(text: string): Promise<void> {
+  return setClipboardData(text)
 }
 
 /** A dialog; answers whether the user accepted. */
