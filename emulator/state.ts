@@ -102,11 +102,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-<<<<<<< HEAD
-    return [this.safety, this.reminders, this.orderBook]
-=======
-    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers]
->>>>>>> main
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.orderBook]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

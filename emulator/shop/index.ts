@@ -11,11 +11,7 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-<<<<<<< HEAD
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...orderRoutes]
-=======
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes]
->>>>>>> main
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...orderRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

@@ -3,7 +3,7 @@ import type { LifecycleEffect, LifecycleOrder, Transition } from './order-lifecy
 import { expireIfDue, markPaid, payDeadline, payRefusal } from './order-lifecycle'
 
 /** One product line of an order, as the order screens read it. */
-export interface ShopOrderLine {
+export interface BookedOrderLine {
   orderProductId: number
   productId: number
   productImage: string
@@ -16,7 +16,7 @@ export interface ShopOrderLine {
 }
 
 /** A placed order of one merchant with the fields the order routes read. */
-export interface ShopOrderRecord extends LifecycleOrder {
+export interface BookedOrder extends LifecycleOrder {
   orderNo: string
   userId: number
   shopSupplierId: number
@@ -24,7 +24,7 @@ export interface ShopOrderRecord extends LifecycleOrder {
   assembleStatus: number
   isComment: number
   orderSourceText: string
-  product: ShopOrderLine[]
+  product: BookedOrderLine[]
   totalNum: number
   totalPrice: string
   payPrice: string
@@ -126,10 +126,10 @@ export class OrderBook {
   readonly partnerId = '1900000109'
 
   constructor(
-    readonly orders: ShopOrderRecord[],
+    readonly orders: BookedOrder[],
     public settings: PaySettings,
     wallets: Record<number, number>,
-    private readonly giveBack: (order: ShopOrderRecord) => void = () => {},
+    private readonly giveBack: (order: BookedOrder) => void = () => {},
     /** the clock of the pay window; tests move it */
     public now: () => number = Date.now,
   ) {
@@ -158,33 +158,33 @@ export class OrderBook {
     this.wallets.set(userId, cents)
   }
 
-  find(orderId: number): ShopOrderRecord | undefined {
+  find(orderId: number): BookedOrder | undefined {
     return this.orders.find((order) => order.orderId === orderId)
   }
 
-  findByNo(orderNo: string): ShopOrderRecord | undefined {
+  findByNo(orderNo: string): BookedOrder | undefined {
     return this.orders.find((order) => order.orderNo === orderNo)
   }
 
   /** The user's orders, unpaid ones past their window closed first. */
-  of(userId: number): ShopOrderRecord[] {
+  of(userId: number): BookedOrder[] {
     const mine = this.orders.filter((order) => order.userId === userId)
     for (const order of mine) this.apply(order, expireIfDue(order, this.now(), this.settings.payWindowMinutes))
     return mine
   }
 
   /** The user's order by id, or undefined for an order of someone else. */
-  own(userId: number, orderId: number): ShopOrderRecord | undefined {
+  own(userId: number, orderId: number): BookedOrder | undefined {
     return this.of(userId).find((order) => order.orderId === orderId)
   }
 
   /** Carries out what a transition leaves to the stores. */
-  apply(order: ShopOrderRecord, result: Transition | null): Transition | null {
+  apply(order: BookedOrder, result: Transition | null): Transition | null {
     if (result?.ok) for (const effect of result.effects) this.effect(order, effect)
     return result
   }
 
-  private effect(order: ShopOrderRecord, effect: LifecycleEffect): void {
+  private effect(order: BookedOrder, effect: LifecycleEffect): void {
     if (effect === 'give-back') this.giveBack(order)
     if (effect === 'refund') {
       const progress = this.progressOf(order.orderId)
@@ -196,23 +196,23 @@ export class OrderBook {
   }
 
   /** The orders paid together with this one that are still to pay (the order alone when it has no group). */
-  unpaidGroup(order: ShopOrderRecord): ShopOrderRecord[] {
+  unpaidGroup(order: BookedOrder): BookedOrder[] {
     const ids = order.payGroup.length ? order.payGroup : [order.orderId]
     return this.of(order.userId).filter((other) => ids.includes(other.orderId) && payRefusal(other) === null)
   }
 
-  amountToPay(order: ShopOrderRecord): number {
+  amountToPay(order: BookedOrder): number {
     return this.unpaidGroup(order).reduce((sum, other) => sum + centsOf(other.payPrice), 0)
   }
 
   /** The time left to pay, in ms; null once paid or closed. */
-  payTimeLeft(order: ShopOrderRecord): number | null {
+  payTimeLeft(order: BookedOrder): number | null {
     if (payRefusal(order) !== null) return null
     return Math.max(0, payDeadline(order, this.settings.payWindowMinutes) - this.now())
   }
 
   /** Pays the group from the balance, whole or not at all. */
-  payFromBalance(order: ShopOrderRecord): string | null {
+  payFromBalance(order: BookedOrder): string | null {
     const group = this.unpaidGroup(order)
     const amount = group.reduce((sum, other) => sum + centsOf(other.payPrice), 0)
     const balance = this.balanceOf(order.userId)
@@ -222,7 +222,7 @@ export class OrderBook {
     return null
   }
 
-  private markPaid(order: ShopOrderRecord, payType: number, balanceCents: number): void {
+  private markPaid(order: BookedOrder, payType: number, balanceCents: number): void {
     if (!markPaid(order).ok) return
     const progress = this.progressOf(order.orderId)
     progress.payType = payType
@@ -231,7 +231,7 @@ export class OrderBook {
   }
 
   /** The payment of the group for the provider: the same one for every call until it is settled. */
-  paymentFor(order: ShopOrderRecord, payType: 20 | 30): PendingPayment {
+  paymentFor(order: BookedOrder, payType: 20 | 30): PendingPayment {
     const group = this.unpaidGroup(order)
     const ids = group.map((other) => other.orderId).sort((a, b) => a - b)
     const amountCents = group.reduce((sum, other) => sum + centsOf(other.payPrice), 0)
@@ -258,7 +258,7 @@ export class OrderBook {
     const payment = this.payments.get(paymentNo)
     if (!payment) return { ok: false, msg: '支付单不存在' }
     if (payment.status === 'paid') return { ok: false, msg: '订单已支付，请勿重复支付' }
-    const orders = payment.orderIds.map((id) => this.find(id)).filter((order): order is ShopOrderRecord => !!order)
+    const orders = payment.orderIds.map((id) => this.find(id)).filter((order): order is BookedOrder => !!order)
     for (const order of orders) this.apply(order, expireIfDue(order, this.now(), this.settings.payWindowMinutes))
     if (orders.some((order) => payRefusal(order) !== null)) return { ok: false, msg: '订单已失效，请重新下单' }
     payment.status = 'paid'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { DEMO_ACCOUNT } from '../demo'
 import type { EmulatorState } from '../state'
-import type { ShopOrderRecord } from './order-book'
+import type { BookedOrder } from './order-book'
 import { approveCancel, expire, receiptInfo, refuseCancel, setOut, ship, verify, type Transition } from './order-lifecycle'
 
 export const ORDER_CONTROL_ACTIONS = ['ship', 'set-out', 'receipt-info', 'verify', 'approve-cancel', 'refuse-cancel', 'expire'] as const
@@ -10,7 +10,7 @@ export type OrderControlAction = (typeof ORDER_CONTROL_ACTIONS)[number]
 const DEFAULT_RECEIPT = '请于就诊当日提前15分钟到门诊报到'
 
 /** What the merchant's side does to an order, through the same life cycle as the app's routes. */
-function step(state: EmulatorState, order: ShopOrderRecord, action: OrderControlAction, text: string, dryRun = false): Transition {
+function step(state: EmulatorState, order: BookedOrder, action: OrderControlAction, text: string, dryRun = false): Transition {
   const target = dryRun ? structuredClone(order) : order
   const progress = state.orderBook.progressOf(order.orderId)
   let result: Transition
@@ -44,7 +44,7 @@ function step(state: EmulatorState, order: ShopOrderRecord, action: OrderControl
 }
 
 /** The control actions the order's state allows now. */
-export function allowedActions(state: EmulatorState, order: ShopOrderRecord): OrderControlAction[] {
+export function allowedActions(state: EmulatorState, order: BookedOrder): OrderControlAction[] {
   return ORDER_CONTROL_ACTIONS.filter((action) => step(state, order, action, '', true).ok)
 }
 

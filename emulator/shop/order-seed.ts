@@ -1,5 +1,5 @@
 import { formatDateTime } from '../dates'
-import type { OrderProgress, ShopOrderRecord } from './order-book'
+import type { OrderProgress, BookedOrder } from './order-book'
 import { stateTexts } from './order-lifecycle'
 import { SUPPLIER } from './supplier-seed'
 
@@ -13,11 +13,11 @@ const ORIGIN_TEXT: Record<number, string> = { 20: '积分订单', 30: '拼团订
 const picture = (productId: number) => `/profile/product/2024/05/01/product-${productId}.png`
 
 export interface SeededOrders {
-  orders: ShopOrderRecord[]
+  orders: BookedOrder[]
   progress: Record<number, Partial<OrderProgress>>
 }
 
-type Kind = Partial<ShopOrderRecord> & { lines?: [number, string, string, string, number][] }
+type Kind = Partial<BookedOrder> & { lines?: [number, string, string, string, number][] }
 
 /**
  * The demo resident's orders: one in each state the order screens tell apart, of each kind and delivery
@@ -25,11 +25,11 @@ type Kind = Partial<ShopOrderRecord> & { lines?: [number, string, string, string
  * they wait the whole pay window.
  */
 export function seedOrders(userId: number, now: Date): SeededOrders {
-  const orders: ShopOrderRecord[] = []
+  const orders: BookedOrder[] = []
   const progress: Record<number, Partial<OrderProgress>> = {}
   let next = 9001
 
-  function add(kind: Kind, extra: Partial<OrderProgress> = {}, minutesAgo = 60 * 24 * 3): ShopOrderRecord {
+  function add(kind: Kind, extra: Partial<OrderProgress> = {}, minutesAgo = 60 * 24 * 3): BookedOrder {
     const orderId = next++
     const { lines = [[1001, '维生素C咀嚼片', '100片/瓶', '39.90', 1]], ...fields } = kind
     const product = lines.map(([productId, productName, productAttr, productPrice, totalNum], n) => ({
@@ -40,7 +40,7 @@ export function seedOrders(userId: number, now: Date): SeededOrders {
     const shopSupplierId = fields.shopSupplierId ?? SUPPLIER.pharmacy
     const isBook = fields.isBook ?? 0
     const source = fields.orderSource ?? 10
-    const order: ShopOrderRecord = {
+    const order: BookedOrder = {
       orderId, orderNo: `2024${String(orderId).padStart(10, '0')}`, userId, shopSupplierId, supplierName: NAMES[shopSupplierId] ?? '',
       payStatus: 10, orderStatus: 10, deliveryStatus: 10, receiptStatus: 10, deliveryType: 10, isBook, orderSource: source, assembleStatus: 0, isComment: 0,
       shenfenzheng: '', orderStatusText: '', stateText: '', orderSourceText: ORIGIN_TEXT[source] ?? SOURCE_TEXT[isBook] ?? '普通订单',

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT, SHOP_APP_ID } from '../demo'
 import { callJson, signIn, useTestEmulator } from '../test-support'
-import type { ShopOrderRecord } from './order-book'
+import type { BookedOrder } from './order-book'
 
 const emulator = useTestEmulator()
 const FRONT = '/shopapi/api/front'
@@ -27,13 +27,13 @@ async function demo() {
 }
 
 /** The first seeded order of the demo resident that the test picks. */
-const seeded = (pick: (order: ShopOrderRecord) => boolean) => {
+const seeded = (pick: (order: BookedOrder) => boolean) => {
   const found = emulator.state.orderBook.orders.find(pick)
   if (!found) throw new Error('no such seeded order')
   return found
 }
 const unpaidGoods = () => seeded((o) => o.payStatus === 10 && o.orderStatus === 10 && o.isBook === 0 && o.updatePrice === '0.00')
-const codes = (o: ShopOrderRecord) => [o.payStatus, o.orderStatus, o.deliveryStatus, o.receiptStatus]
+const codes = (o: BookedOrder) => [o.payStatus, o.orderStatus, o.deliveryStatus, o.receiptStatus]
 
 interface ListPage {
   records: { orderId: number; orderNo: string; createTime: string; product: { productImage: string }[] }[]
@@ -65,8 +65,7 @@ describe('shop order routes', () => {
     expect(all).toHaveLength(pages[0]!.data.total)
     expect([...all].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId)).toEqual(all)
     expect(all[0]!.product[0]!.productImage).toMatch(/^http:\/\/.+\/kevapp-api\/profile\/product\//)
-    const { orderCount } = await import('./orders')
-    const counts = orderCount(emulator.state, [...emulator.state.accounts.users.values()].find((u) => u.userName === DEMO_ACCOUNT.userName)!.userId)
+    const counts = (await form<{ orderCount: Record<string, number> }>('user/index/index', token, {})).data.orderCount
     for (const [type, key] of [['payment', 'payment'], ['delivery', 'delivery'], ['received', 'received'], ['comment', 'comment'], ['cancel', 'refund']] as const) {
       const listed = await json<ListPage>('user/order/lists', token, { type, pageIndex: 1, pageSize: 50 })
       expect(listed.data.total, type).toBe(counts[key])
@@ -115,9 +114,9 @@ describe('shop order routes', () => {
   })
 
   it.each([
-    ['ship', (o: ShopOrderRecord) => o.payStatus === 20 && o.orderStatus === 10 && o.isBook === 0 && o.deliveryType === 10 && o.deliveryStatus === 10 && o.orderSource === 10, [20, 10, 20, 10]],
-    ['set-out', (o: ShopOrderRecord) => o.payStatus === 20 && o.orderStatus === 10 && o.isBook === 1 && o.deliveryStatus === 10, [20, 10, 20, 10]],
-    ['expire', (o: ShopOrderRecord) => o.payStatus === 10 && o.orderStatus === 10, [10, 20, 10, 10]],
+    ['ship', (o: BookedOrder) => o.payStatus === 20 && o.orderStatus === 10 && o.isBook === 0 && o.deliveryType === 10 && o.deliveryStatus === 10 && o.orderSource === 10, [20, 10, 20, 10]],
+    ['set-out', (o: BookedOrder) => o.payStatus === 20 && o.orderStatus === 10 && o.isBook === 1 && o.deliveryStatus === 10, [20, 10, 20, 10]],
+    ['expire', (o: BookedOrder) => o.payStatus === 10 && o.orderStatus === 10, [10, 20, 10, 10]],
   ] as const)('control "%s" moves an order once and refuses a repeat', async (action, pick, after) => {
     const order = seeded(pick)
     expect((await control('shop/order', { orderNo: order.orderNo, action })).body.ok).toBe(true)

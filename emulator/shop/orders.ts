@@ -3,7 +3,7 @@ import { PICTURES } from '../file-kinds'
 import { requestOrigin } from '../http'
 import type { EmulatorState } from '../state'
 import { pageOf, pageRequest, wholeNumber } from './fields'
-import { centsOf, moneyText, type OrderBook, type ShopOrderRecord } from './order-book'
+import { centsOf, moneyText, type OrderBook, type BookedOrder } from './order-book'
 import { cancelByCustomer, matchesFilter, payRefusal, receiptByCustomer, timeLeftText } from './order-lifecycle'
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
 
@@ -18,22 +18,22 @@ const payRefused = (msg: string): ShopReply => ({ code: -10, msg, data: null })
 
 const book = (state: EmulatorState): OrderBook => state.orderBook
 
-function ownOrder(state: EmulatorState, userId: number, data: Record<string, unknown>): ShopOrderRecord | undefined {
+function ownOrder(state: EmulatorState, userId: number, data: Record<string, unknown>): BookedOrder | undefined {
   const orderId = wholeNumber(data.orderId, Number.NaN)
   return Number.isInteger(orderId) ? book(state).own(userId, orderId) : undefined
 }
 
-const newestFirst = (a: ShopOrderRecord, b: ShopOrderRecord) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId
+const newestFirst = (a: BookedOrder, b: BookedOrder) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId
 
 /** The order as the list and the detail send it. */
-function orderView(state: EmulatorState, order: ShopOrderRecord, origin: string) {
+function orderView(state: EmulatorState, order: BookedOrder, origin: string) {
   const { userId: _userId, payGroup: _payGroup, extractStoreId: _store, ...fields } = order
   const progress = book(state).progressOf(order.orderId)
   const product = order.product.map((line) => ({ ...line, productImage: line.productImage.startsWith('/') ? `${origin}/kevapp-api${line.productImage}` : line.productImage }))
   return { ...fields, product, payTypeText: progress.payTypeText }
 }
 
-function detailView(state: EmulatorState, order: ShopOrderRecord, origin: string) {
+function detailView(state: EmulatorState, order: BookedOrder, origin: string) {
   const progress = book(state).progressOf(order.orderId)
   const left = book(state).payTimeLeft(order)
   const merchant = state.suppliers.find((supplier) => supplier.shopSupplierId === order.shopSupplierId)
