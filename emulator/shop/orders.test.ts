@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT, SHOP_APP_ID } from '../demo'
 import { callJson, signIn, useTestEmulator } from '../test-support'
 import type { BookedOrder } from './order-book'
+import { settleShopPayment, shopPaymentView } from './shop-cashier'
 
 const emulator = useTestEmulator()
 const FRONT = '/shopapi/api/front'
@@ -205,8 +206,12 @@ describe('paying a shop order', () => {
     const payment = book.paymentOf('wxpay', orderInfo)!
     expect(payment.amountCents).toBe(Math.round(Number(order.payPrice) * 100))
     expect(book.paymentOf('wxpay', { ...orderInfo, sign: 'FORGED' })).toBeUndefined()
-    expect(book.settle(payment.paymentNo)).toMatchObject({ ok: true })
-    expect(book.settle(payment.paymentNo)).toMatchObject({ ok: false })
+    expect(shopPaymentView(emulator.state, 'wxpay', orderInfo)).toMatchObject({ amount: order.payPrice, status: 'pending', rows: [['商户', order.supplierName], ['订单号', order.orderNo], ['支付方式', '微信支付']] })
+    expect(settleShopPayment(emulator.state, 'wxpay', orderInfo, 'fail')).toMatchObject({ ok: true })
+    expect(order.payStatus).toBe(10)
+    expect(settleShopPayment(emulator.state, 'wxpay', orderInfo, 'pay')).toMatchObject({ ok: true, order: { status: 'paid' } })
+    expect(settleShopPayment(emulator.state, 'wxpay', orderInfo, 'pay')).toMatchObject({ ok: false })
+    expect(settleShopPayment(emulator.state, 'wxpay', { ...orderInfo, sign: 'X' }, 'pay')).toBeNull()
     expect(codes(order)).toEqual([20, 10, 10, 10])
     expect(book.progressOf(order.orderId).payTypeText).toBe('微信支付')
 
