@@ -1,5 +1,7 @@
 import { seedAccounts } from './community/account-seed'
 import type { AccountData } from './community/account-store'
+import { seedArticles } from './community/articles-seed'
+import type { ArticleData } from './community/articles-store'
 import { seedContent, type ContentData } from './community/content-store'
 import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
@@ -14,13 +16,15 @@ import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
 import { shopPictureFiles } from './shop/shop-pictures'
-import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
+import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
   accounts: AccountData
   content: ContentData
+  /** categories, articles and notices */
+  articles: ArticleData
   reminders: TxSettingRecord[]
   /** devices, alarms, fences, positions, banners */
   safety: SafetyData
@@ -30,7 +34,8 @@ export interface SeedData {
   chats: ChatData
   shopUsers: ShopUserData
   categories: CategoryData
-  suppliers: SupplierRecord[]
+  /** merchants, partner hospitals among them */
+  suppliers: MerchantRecord[]
   design: DesignRecord
   files: StoredFile[]
 }
@@ -42,9 +47,12 @@ export function seed(): SeedData {
   const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
   const orders = seedOrders(second.userId)
   const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
+  const articles = seedArticles()
+  const merchants = seedMerchants()
   return {
     accounts: accounts.data,
     content,
+    articles: articles.data,
     reminders: seedReminders(),
     safety: safety.data,
     shop: seedShopSettings(),
@@ -53,8 +61,8 @@ export function seed(): SeedData {
     chats: seedChats(demo.userId),
     shopUsers: seedShopUsers(demo.userId),
     categories: seedCategories(),
-    suppliers: seedSuppliers(),
+    suppliers: merchants.data,
     design: seedDesign(),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files],
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files],
   }
 }

@@ -1,4 +1,5 @@
 import { AccountStore, type EmulatorUser } from './community/account-store'
+import { ArticleStore } from './community/articles-store'
 import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
@@ -17,9 +18,10 @@ import { DesignStore } from './shop/design-store'
 import { OrderBook } from './shop/order-book'
 import { seedOrders } from './shop/order-seed'
 import { DEMO_ACCOUNT } from './demo'
-import type { SupplierRecord } from './shop/supplier-seed'
+import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
+import { SignalingStore } from './webrtc'
 
 /** A store that keeps records of a user, which go when the account is deleted. */
 interface UserRecords {
@@ -39,6 +41,8 @@ export class EmulatorState {
   accounts!: AccountStore
   /** departments and the app configuration keys */
   content!: ContentStore
+  /** categories, articles, single-page articles and notices */
+  articles!: ArticleStore
   /** health reminders */
   reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
@@ -58,7 +62,7 @@ export class EmulatorState {
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
-  suppliers!: SupplierRecord[]
+  suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
   /** placed orders after placing: payments, wallets, progress, pay settings */
@@ -72,6 +76,8 @@ export class EmulatorState {
   readonly push = new PushChannels()
   /** the app's sockets and the frames they sent */
   readonly sockets = new SocketHub()
+  /** the video-call pages' signalling connections and what they sent; the connections outlive a reset */
+  readonly signaling = new SignalingStore()
   /** the latest requests, oldest first, secrets masked, bounded by `REQUEST_LOG_LIMITS` */
   requestLog: RequestLogEntry[] = []
 
@@ -85,6 +91,7 @@ export class EmulatorState {
     const data = seed()
     this.accounts = new AccountStore(data.accounts)
     this.content = new ContentStore(data.content)
+    this.articles = new ArticleStore(data.articles)
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
@@ -98,6 +105,7 @@ export class EmulatorState {
     this.orderBook = seedOrderBook(this.accounts)
     this.files = new FileStore(data.files)
     this.sockets.forget()
+    this.signaling.forget()
     this.requestLog = []
   }
 

@@ -80,7 +80,8 @@ describe('shop order routes', () => {
     const reply = await get<{ detail: Record<string, unknown>; serviceOpen: boolean; serviceType: number; pointsName: string }>('user/order/detail', token, { orderId: order.orderId })
     expect(reply.data.detail).toMatchObject({ orderNo: order.orderNo, payPrice: order.payPrice, updatePrice: '0.00', payStatus: 10, stateText: '待付款' })
     expect(reply.data.detail.payEndTimeText).toMatch(/^\d+分\d{2}秒$/)
-    expect(reply.data).toMatchObject({ serviceOpen: true, serviceType: 10, pointsName: '积分' })
+    const merchant = emulator.state.suppliers.find((m) => m.shopSupplierId === order.shopSupplierId)!
+    expect(reply.data).toMatchObject({ serviceOpen: merchant.serviceOpen, serviceType: 10, pointsName: '积分' })
     const paid = seeded((o) => o.payStatus === 20 && o.orderStatus === 10 && o.deliveryStatus === 20 && o.isBook === 0 && o.orderSource === 10)
     const sent = await get<{ detail: Record<string, unknown> }>('user/order/detail', token, { orderId: paid.orderId })
     expect(sent.data.detail).toMatchObject({ payEndTimeText: '', express: { expressName: '顺丰速运' }, payTypeText: '余额支付' })

@@ -47,7 +47,7 @@ function detailView(state: EmulatorState, order: BookedOrder, origin: string) {
     virtualContent: progress.virtualContent,
     advance: progress.advance,
     payEndTimeText: left === null ? '' : timeLeftText(left),
-    supplierUserId: merchant ? 9000 + merchant.shopSupplierId : 0,
+    supplierUserId: merchant?.kfuserId ?? 0,
     isAllowRefund: order.isBook === 0 && order.payStatus === 20 && order.orderStatus === 10,
     extractStore: null,
   }
@@ -75,7 +75,7 @@ export const orderRoutes: readonly ShopRouteDef[] = [
     const order = ownOrder(state, user.userId, data)
     if (!order) return shopFailure(ORDER_MESSAGES.noOrder)
     const merchant = state.suppliers.find((supplier) => supplier.shopSupplierId === order.shopSupplierId)
-    return shopSuccess({ detail: detailView(state, order, requestOrigin(request)), extractStore: null, serviceOpen: !!merchant, serviceType: 10, pointsName: '积分' })
+    return shopSuccess({ detail: detailView(state, order, requestOrigin(request)), extractStore: null, serviceOpen: merchant?.serviceOpen ?? false, serviceType: 10, pointsName: '积分' })
   }),
 
   shopRoute('POST', 'user/order/cancel', { auth: 'required' }, ({ data, state, user }) => {
