@@ -238,4 +238,23 @@ describe('paying a shop order', () => {
     expect([a!.payStatus, b!.payStatus]).toEqual([20, 20])
     expect(emulator.state.orderBook.balanceOf(a!.userId)).toBe(1_000_000 - sum)
   })
+
+  it("the provider's cashier page shows the shop payment; 支付失败 leaves it unpaid, 支付 pays it once", async () => {
+    const token = await demo()
+    const order = unpaidGoods()
+    const cashier = (path: string, body: unknown) => callJson<{ ok: boolean; error?: string; order?: { rows: string[][]; amount: string; status: string } }>(emulator, `/__emulator/cashier${path}`, { json: body })
+    const reply = await json<{ payment: Record<string, string> }>('user/order/pay', token, { orderId: order.orderId, paySource: 'app', payType: 20, useBalance: 0 })
+    const p = reply.data.payment
+    const orderInfo = { appid: p.appId, noncestr: p.nonceStr, package: p.packageValue, partnerid: p.partnerId, prepayid: p.prepayId, timestamp: p.timeStamp, sign: p.sign }
+    const shown = await cashier('/order', { provider: 'wxpay', orderInfo })
+    expect(shown.body.order).toMatchObject({ amount: order.payPrice, status: 'pending' })
+    expect(shown.body.order!.rows).toContainEqual(['订单号', order.orderNo])
+    expect((await cashier('/order', { provider: 'wxpay', orderInfo: { ...orderInfo, sign: 'FORGED' } })).status).toBe(404)
+    expect((await cashier('/settle', { provider: 'wxpay', orderInfo, action: 'fail' })).body.ok).toBe(true)
+    expect(order.payStatus).toBe(10)
+    expect((await cashier('/settle', { provider: 'wxpay', orderInfo, action: 'pay' })).body).toMatchObject({ ok: true, order: { status: 'paid' } })
+    expect((await cashier('/settle', { provider: 'wxpay', orderInfo, action: 'pay' })).status).toBe(409)
+    expect(await json('user/order/pay', token, { orderId: order.orderId, paySource: 'app', payType: 20, useBalance: 0 })).toMatchObject({ code: -10, msg: '订单已支付' })
+    expect((await form<{ payStatus: number }>('user/order/paySuccessDetail', token, { orderId: order.orderId })).data.payStatus).toBe(20)
+  })
 })
