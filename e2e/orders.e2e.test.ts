@@ -5,6 +5,8 @@ import { startApp, type AppUnderTest } from './harness.ts'
 
 const MYORDER = '[data-page="/shop/order/myorder"]:visible'
 const DETAIL = '[data-page="/shop/order/order-detail"]:visible'
+const CASHIER = '[data-page="/shop/order/cashier"]:visible'
+const SUCCESS = '[data-page="/shop/order/pay-success/pay-success"]:visible'
 const SHOTS = process.env.E2E_SHOTS ?? ''
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -118,5 +120,80 @@ describe('my orders and the order detail as the demo resident follows them', () 
     await page.reload()
     await detail.locator('.od-state', { hasText: '已取消' }).waitFor()
     expect(await detail.locator('.od-bar').innerText()).toBe('已取消')
+  })
+
+  it('pays an order from the balance: the leave dialog keeps the cashier, pay success, then the order waits to be sent', async () => {
+    const order = demoOrders().find((o) => o.payStatus === 10 && o.orderStatus === 10 && o.isBook === 0)!
+    await open(page, '/shop/order/myorder')
+    await page.locator(MYORDER).locator('.myorder__tab', { hasText: '待付款' }).click()
+    await card(page, order.orderNo).locator('.order-btn', { hasText: '付款' }).click()
+    const cashier = page.locator(CASHIER)
+    await cashier.locator('.cashier__amount', { hasText: `￥${order.payPrice}` }).waitFor()
+    expect(await cashier.locator('.cashier__top').innerText()).toContain('待支付')
+    expect(await cashier.locator('.cashier__row').allInnerTexts()).toEqual(['微信支付：', '余额抵扣：(剩余：500.00)'])
+    await shot(page, 'cashier')
+
+    await page.goBack()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('您的订单如在规定时间内未支付将被取消，请尽快完成支付')
+    await shot(page, 'cashier-leave-dialog')
+    await dialog.locator('button', { hasText: '继续支付' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await page.waitForFunction(() => location.hash.startsWith('#/shop/order/cashier'))
+    await cashier.waitFor()
+
+    await cashier.locator('.van-switch').click()
+    const tapped = Date.now()
+    await cashier.locator('.cashier__submit').click()
+    await cashier.locator('.cashier__submit').click({ force: true, timeout: 1000 }).catch(() => undefined)
+    const success = page.locator(SUCCESS)
+    await success.locator('.pay-success__head').waitFor()
+    console.log(`pay tap to summary: ${Date.now() - tapped} ms`)
+    expect(await success.locator('.pay-success__head').innerText()).toContain(order.orderNo)
+    await shot(page, 'pay-success')
+    expect(app.emu.state.requestLog.filter((e) => e.url.endsWith('/user/order/pay')).length).toBe(1)
+    expect(app.emu.state.orderBook.balanceOf(order.userId)).toBe(50_000 - Math.round(Number(order.payPrice) * 100))
+
+    await success.locator('.pay-success__btn', { hasText: '查看订单' }).click()
+    await page.locator(MYORDER).locator('.myorder__tab', { hasText: '待发货/上门/核销' }).click()
+    await card(page, order.orderNo).waitFor()
+  })
+
+  it('a booking: a cancelled WeChat payment shows the detail, which pays it; "确认离开" leads to my orders', async () => {
+    const order = demoOrders().find((o) => o.payStatus === 10 && o.orderStatus === 10 && o.isBook === 1)!
+    await open(page, '/shop/order/myorder')
+    await page.locator(MYORDER).locator('.myorder__tab', { hasText: '待付款' }).click()
+    await card(page, order.orderNo).locator('.order-btn', { hasText: '付款' }).click()
+    const cashier = page.locator(CASHIER)
+    await cashier.locator('.cashier__amount', { hasText: order.payPrice }).waitFor()
+    await cashier.locator('.cashier__submit').click()
+    const provider = page.frameLocator('.kit-payment__frame')
+    await provider.locator('#pay:not([disabled])').waitFor()
+    expect(await provider.locator('#order').innerText()).toContain(order.orderNo)
+    await shot(page, 'provider-cashier')
+    await provider.locator('#cancel').click()
+    await page.locator('.van-toast:visible', { hasText: '订单未支付成功' }).waitFor()
+    const detail = page.locator(DETAIL)
+    await detail.locator('.od-state', { hasText: '待付款' }).waitFor()
+    expect(order.payStatus).toBe(10)
+
+    await detail.locator('.od-bar .order-btn', { hasText: '去支付' }).click()
+    await cashier.locator('.cashier__amount', { hasText: order.payPrice }).waitFor()
+    await cashier.locator('.cashier__submit').click()
+    await provider.locator('#pay:not([disabled])').waitFor()
+    await provider.locator('#pay').click()
+    await page.locator(SUCCESS).locator('.pay-success__head').waitFor()
+    expect(order.payStatus).toBe(20)
+
+    const other = demoOrders().find((o) => o.payStatus === 10 && o.orderStatus === 10)!
+    await open(page, `/shop/order/cashier?orderId=${other.orderId}`)
+    await cashier.locator('.cashier__amount', { hasText: other.payPrice }).waitFor()
+    await page.locator(`${CASHIER} .kit-navbar__back`).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.waitFor()
+    await dialog.locator('button', { hasText: '确认离开' }).click()
+    await page.locator(MYORDER).waitFor()
+    await page.waitForFunction(() => location.hash === '#/shop/order/myorder')
   })
 })
