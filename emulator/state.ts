@@ -21,6 +21,9 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
+import { OrderBook } from './shop/order-book'
+import { seedOrders } from './shop/order-seed'
+import { DEMO_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
@@ -80,6 +83,8 @@ export class EmulatorState {
   suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
+  /** placed orders after placing: payments, wallets, progress, pay settings */
+  orderBook!: OrderBook
 
   // image server
   /** seeded pictures and uploads */
@@ -121,6 +126,7 @@ export class EmulatorState {
     this.suppliers = data.suppliers
     this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
+    this.orderBook = seedOrderBook(this.accounts)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -128,7 +134,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.carts, this.favourites]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.orderBook, this.carts, this.favourites]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
@@ -158,6 +164,15 @@ export class EmulatorState {
       requestCount: this.requestLog.length,
     }
   }
+}
+
+/** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
+function seedOrderBook(accounts: AccountStore): OrderBook {
+  const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
+  const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
+  book.seedProgress(seeded.progress)
+  return book
 }
 
 export interface EmulatorSummary {

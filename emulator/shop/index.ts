@@ -6,6 +6,7 @@ import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
 import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
+import { orderRoutes } from './orders'
 import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
@@ -14,7 +15,7 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
