@@ -80,7 +80,9 @@ export const NOTICE_PRODUCT = 1005
 /** The sojourn product. */
 export const SOJOURN_PRODUCT = 1058
 
-export const detailPicturePath = (productId: number, n: number) => `/profile/product/detail/product-${productId}-${n}.png`
+/** The detail pictures are a small set that the products share, so that the seed paints few. */
+const DETAIL_PICTURES = 6
+export const detailPicturePath = (productId: number, n: number) => `/profile/product/detail/detail-${(productId + n) % DETAIL_PICTURES}.png`
 export const skuPicturePath = (specSkuId: string) => `/profile/product/sku/sku-${specSkuId}.png`
 export const commentAvatarPath = (n: number) => `/profile/avatar/comment-${n}.png`
 export const VIDEO_PATH = '/profile/product/video/product-1002.mp4'
