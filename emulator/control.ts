@@ -10,6 +10,7 @@ import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
+import { shopUploadControl } from './shop/uploads'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
 import { signalingControl } from './webrtc'
@@ -27,6 +28,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   },
   { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
   { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
+  { method: 'POST', path: '/__emulator/shop/upload', about: 'make the shop\'s picture upload answer as JSON text (text/plain) or as JSON again, body {"replyAsText": true|false}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -85,6 +87,7 @@ export function controlSurface(state: EmulatorState) {
     app.register(signInControl(state))
     app.register(signalingControl(state))
     app.register(shopUserControl(state))
+    app.register(shopUploadControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

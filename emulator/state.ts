@@ -15,6 +15,7 @@ import { CatalogueStore } from './shop/catalogue-store'
 import { ChatStore } from './shop/chat-store'
 import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
+import { ShopUploadStore } from './shop/upload-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import type { MerchantRecord } from './shop/supplier-store'
@@ -68,6 +69,8 @@ export class EmulatorState {
   suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
+  /** who uploaded each shop picture, and how the upload route answers */
+  shopUploads!: ShopUploadStore
 
   // image server
   /** seeded pictures and uploads */
@@ -105,6 +108,7 @@ export class EmulatorState {
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
+    this.shopUploads = new ShopUploadStore()
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -112,7 +116,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.shopUploads]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -6,12 +6,13 @@ import { frameRoutes } from './frame-routes'
 import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
+import { uploadRoutes } from './uploads'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...uploadRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
