@@ -19,6 +19,7 @@ import { seedDesign, type DesignRecord } from './shop/design-seed'
 import { shopPictureFiles } from './shop/shop-pictures'
 import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
+import { seedInvoiceTitles, type InvoiceTitleData } from './shop/invoice-title-store'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
@@ -39,6 +40,7 @@ export interface SeedData {
   suppliers: MerchantRecord[]
   design: DesignRecord
   files: StoredFile[]
+  invoiceTitles: InvoiceTitleData
 }
 
 /** Fresh demo data; every call gives new objects, so a reset never shares state with the last run. */
@@ -64,6 +66,7 @@ export function seed(): SeedData {
     categories: seedCategories(),
     suppliers: merchants.data,
     design: seedDesign(),
+    invoiceTitles: seedInvoiceTitles(demo.userId),
     files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files],
   }
 }

@@ -16,6 +16,7 @@ import { ChatStore } from './shop/chat-store'
 import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
+import { InvoiceTitleStore } from './shop/invoice-title-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import type { MerchantRecord } from './shop/supplier-store'
@@ -71,6 +72,8 @@ export class EmulatorState {
   design!: DesignStore
   /** who uploaded each shop picture, and how the upload route answers */
   shopUploads!: ShopUploadStore
+  /** users' invoice titles and their default */
+  invoiceTitles!: InvoiceTitleStore
 
   // image server
   /** seeded pictures and uploads */
@@ -109,6 +112,7 @@ export class EmulatorState {
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
     this.shopUploads = new ShopUploadStore()
+    this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -116,7 +120,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.shopUploads]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.shopUploads, this.invoiceTitles]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -7,12 +7,13 @@ import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
+import { invoiceTitleRoutes } from './invoice-titles'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...uploadRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...uploadRoutes, ...invoiceTitleRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
