@@ -3,6 +3,7 @@ import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
+import { orderRoutes } from './orders'
 import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
@@ -13,7 +14,9 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...uploadRoutes, ...invoiceTitleRoutes]
+const ROUTES: readonly ShopRouteDef[] = [
+  ...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
+]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
