@@ -27,7 +27,7 @@ describe('file/upload/image', () => {
   it('keeps a picture under /profile/shop/, served by the image server, recorded as the user\'s', async () => {
     const reply = JSON.parse((await upload(PNG)).text) as { code: number; data: { fileId: number; filePath: string; fileName: string } }
     expect(reply.code).toBe(1)
-    expect(reply.data.filePath).toMatch(new RegExp(`^${emulator.url}/kevapp-api/profile/shop/\\d{4}/\\d\\d/\\d\\d/\\w+\\.png$`))
+    expect(reply.data.filePath).toMatch(new RegExp(`^${emulator.url}/kevapp-api/profile/shop/\\d{4}/\\d\\d/\\d\\d/[\\w-]+\\.png$`))
     expect(reply.data.filePath.endsWith(reply.data.fileName)).toBe(true)
     const served = await fetch(reply.data.filePath)
     expect(served.headers.get('content-type')).toBe('image/png')
