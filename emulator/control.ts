@@ -3,6 +3,7 @@ import { headerText, isForeignOrigin } from './http'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { notifyControl } from './notify'
 import { NO_FRAMING_HEADERS } from './static-files'
+import { applyControl } from './shop/apply-control'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
@@ -13,6 +14,13 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme, the unbound device stock' },
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
+  {
+    method: 'POST',
+    path: '/__emulator/shop/recognition',
+    about: 'set the next recognition of a document kind, body {"kind": "business"|"front"|"back", "record": {fields}} (laid over the sample record) or {"kind", "error": text}',
+  },
+  { method: 'GET', path: '/__emulator/shop/recognition/samples/:name', about: 'the sample pictures licence.png, id-front.png and id-back.png; any licence or ID picture reads as its sample' },
+  { method: 'POST', path: '/__emulator/shop/apply', about: 'decide a user\'s merchant application under review, body {"user", "action": "approve"|"reject", "content"?: the reason of a rejection}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -56,6 +64,7 @@ export function controlSurface(state: EmulatorState) {
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(applyControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

@@ -5,6 +5,8 @@ import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
 import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
+import { seedApply } from './shop/apply-seed'
+import type { ApplyData } from './shop/apply-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
@@ -18,6 +20,8 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  /** merchant categories and applications */
+  apply: ApplyData
   files: StoredFile[]
 }
 
@@ -26,6 +30,7 @@ export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
   const safety = seedSafety(accounts.data.users, content.depts)
+  const apply = seedApply(accounts.data.users[1]!.userId)
   return {
     accounts: accounts.data,
     content,
@@ -33,6 +38,7 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files],
+    apply: apply.data,
+    files: [...accounts.files, ...productPictureFiles(), ...safety.files, ...apply.files],
   }
 }

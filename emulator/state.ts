@@ -8,6 +8,7 @@ import { PushChannels } from './push'
 import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
+import { ApplyStore } from './shop/apply-store'
 import { CatalogueStore } from './shop/catalogue-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
@@ -40,6 +41,8 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** merchant applications and their documents */
+  apply!: ApplyStore
 
   // image server
   /** seeded pictures and uploads */
@@ -66,13 +69,14 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.apply = new ApplyStore(data.apply)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders]
+    return [this.safety, this.reminders, this.apply]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
+import { applyRoutes, applyUploadRoutes } from './apply'
 import { frameRoutes } from './frame-routes'
 import { productRoutes } from './products'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
@@ -8,12 +9,13 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...applyRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
     registerShopRoutes(app, state, ROUTES)
+    for (const route of applyUploadRoutes) app.post(`/${route.path}`, async (request) => route.run(request, state))
     app.setNotFoundHandler(async (request, reply) =>
       reply.code(404).send(shopFailure(`接口不存在：${request.url.split('?')[0]}`)),
     )
