@@ -9,6 +9,11 @@ import { seedApply } from './shop/apply-seed'
 import type { ApplyData } from './shop/apply-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { seedCategories } from './shop/category-seed'
+import type { CategoryData } from './shop/category-store'
+import { seedDesign, type DesignRecord } from './shop/design-seed'
+import { shopPictureFiles } from './shop/shop-pictures'
+import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
@@ -20,6 +25,9 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  categories: CategoryData
+  suppliers: SupplierRecord[]
+  design: DesignRecord
   /** merchant categories and applications */
   apply: ApplyData
   files: StoredFile[]
@@ -38,7 +46,10 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
+    categories: seedCategories(),
+    suppliers: seedSuppliers(),
+    design: seedDesign(),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...apply.files],
     apply: apply.data,
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files, ...apply.files],
   }
 }

@@ -10,6 +10,9 @@ import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { ApplyStore } from './shop/apply-store'
 import { CatalogueStore } from './shop/catalogue-store'
+import { CategoryStore } from './shop/category-store'
+import { DesignStore } from './shop/design-store'
+import type { SupplierRecord } from './shop/supplier-seed'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -41,6 +44,12 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** the category tree and the category pages' style */
+  categories!: CategoryStore
+  /** the merchants */
+  suppliers!: SupplierRecord[]
+  /** the shop front page's design */
+  design!: DesignStore
   /** merchant applications and their documents */
   apply!: ApplyStore
 
@@ -69,6 +78,9 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.categories = new CategoryStore(data.categories)
+    this.suppliers = data.suppliers
+    this.design = new DesignStore(data.design)
     this.apply = new ApplyStore(data.apply)
     this.files = new FileStore(data.files)
     this.sockets.forget()

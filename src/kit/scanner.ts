@@ -39,17 +39,21 @@ export function setScanner(next: ScannerService): void {
   scanner = next
 }
 
+/** How a scan ended; for a caller that tells a cancel apart from a failure. Never rejects. */
+export async function scanCodeOutcome(options: ScanCodeOptions): Promise<ScanOutcome> {
+  try {
+    return await scanner.scanCode(options)
+  } catch (error) {
+    return { status: 'failed', reason: error instanceof Error ? error.message : String(error) }
+  }
+}
+
 /**
  * The scanned text, or null when the scan was cancelled or failed; callers
  * treat both alike, and which one it was is logged here.
  */
 export async function scanCode(options: ScanCodeOptions): Promise<string | null> {
-  let outcome: ScanOutcome
-  try {
-    outcome = await scanner.scanCode(options)
-  } catch (error) {
-    outcome = { status: 'failed', reason: error instanceof Error ? error.message : String(error) }
-  }
+  const outcome = await scanCodeOutcome(options)
   if (outcome.status === 'scanned') return outcome.result
   if (outcome.status === 'cancelled') log.info('scanCode:fail cancel')
   else log.info('scanCode:fail', outcome.reason)
