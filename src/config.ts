@@ -34,6 +34,9 @@ export const shopConfig: ShopConfig = {
 /** The city the home page's header names, a deployment setting. */
 export const defaultCity: string = env.VITE_HOME_CITY || '上海市'
 
+/** The one-digit `password` every merchant application carries, which the shop backend expects; a deployment setting. */
+export const supplierApplyPassword: string = env.VITE_SUPPLIER_APPLY_PASSWORD || '1'
+
 /** The app's identifier with the app platform, as in the app's manifest. */
 export const appManifest = { appid: '__APP__B7D2E94' } as const
 

@@ -24,6 +24,8 @@ import { FakeSocketService } from './socket'
 import { setSocket } from '../socket'
 import { FakeScanner } from './scanner'
 import { setScanner } from '../scanner'
+import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
+import { setDrawing, setImageInfo, setPicker } from '../pictures'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -36,6 +38,7 @@ export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
 export { FakeScanner, PendingScan } from './scanner'
+export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -52,6 +55,9 @@ export interface KitDoubles {
   permissions: FakePermissions
   socket: FakeSocketService
   scanner: FakeScanner
+  picker: FakePicker
+  imageInfo: FakeImageInfo
+  drawing: FakeDrawing
 }
 
 let current: KitDoubles | null = null
@@ -72,6 +78,9 @@ export function installKitDoubles(): KitDoubles {
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
     scanner: new FakeScanner(),
+    picker: new FakePicker(),
+    imageInfo: new FakeImageInfo(),
+    drawing: new FakeDrawing(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -86,6 +95,9 @@ export function installKitDoubles(): KitDoubles {
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
   setScanner(doubles.scanner)
+  setPicker(doubles.picker)
+  setImageInfo(doubles.imageInfo)
+  setDrawing(doubles.drawing)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
