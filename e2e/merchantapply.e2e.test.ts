@@ -34,6 +34,14 @@ async function choosePicture(page: Page, target: string, name: string, buffer: B
 const box = (kind: string) => `.idcard__doc[data-kind="${kind}"] .idcard__box`
 const docText = (page: Page, kind: string) => applyPage(page).locator(`.idcard__doc[data-kind="${kind}"]`).innerText()
 
+async function openMineTab(page: Page): Promise<void> {
+  await page.locator('.tabbar__item:visible').nth(3).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/index'))
+}
+
+/** The mine tab's shop row, once the shop user's state has come. */
+const shopRow = (page: Page, text: string) => page.locator('.mine__shop:visible', { hasText: text })
+
 async function pickOption(page: Page, field: string, text: string): Promise<void> {
   await applyPage(page).locator(`input[name="${field}"]`).click()
   await page.locator('.van-picker-column__item', { hasText: text }).click()
@@ -83,8 +91,10 @@ describe('a new resident registers and applies for a shop', () => {
   })
 
   it('uploads the licence and both sides of the ID card, which show their fields, and two further pictures', async () => {
-    await page.evaluate((phone) => (location.hash = `#/shop/apply/index?mobile=${phone}`), PHONE)
+    await openMineTab(page)
+    await shopRow(page, '申请店铺').click()
     await applyPage(page).locator('.idcard').waitFor()
+    expect(await page.evaluate(() => location.hash)).toBe(`#/shop/apply/index?mobile=${PHONE}`)
     await choosePicture(page, box('business'), 'licence.png', samplePicture('business'))
     await expect.poll(() => docText(page, 'business')).toContain(`公司名称: ${SAMPLE_RECORDS.business.name}`)
     await choosePicture(page, box('front'), 'id-front.png', samplePicture('front'))
@@ -116,20 +126,22 @@ describe('a new resident registers and applies for a shop', () => {
     await shot(page, '03-shop-form')
     await shopForm.locator('.openshop__submit:not([disabled])').click()
     await toast(page, '提交成功，请等待审核').waitFor()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/index'))
     const application = app.emu.state.apply.applicationOf(app.emu.state.accounts.findUserByName(PHONE)!.userId)
     expect(application).toMatchObject({ status: 0, storeName: '幸福里康养', categoryId: 3, shopType: '10' })
     expect(application!.otherfiles).toHaveLength(2)
   })
 
   it('shows the application under review, and after a rejection its reason and the form again', async () => {
-    await page.evaluate((phone) => (location.hash = `#/shop/apply/applay?mobile=${phone}`), PHONE)
-    const state = page.locator('[data-page="/shop/apply/applay"]')
+    await shopRow(page, '店铺申请审批中').click()
+    const state = page.locator('[data-page="/shop/apply/applay"]').last()
     await state.getByText('正在审核中.....').waitFor()
     await expect.poll(() => state.locator('.applay__picture').count()).toBe(3)
     await shot(page, '04-under-review')
 
     await control(app, 'shop/apply', { user: PHONE, action: 'reject', content: '营业执照照片不清晰' })
-    await page.reload()
+    await page.goBack()
+    await shopRow(page, '店铺申请失败').click()
     await state.getByText('原因：营业执照照片不清晰').waitFor()
     await shot(page, '05-rejected')
     await state.locator('.applay__resubmit').click()
@@ -143,10 +155,19 @@ describe('a new resident registers and applies for a shop', () => {
     await expect.poll(() => shopForm.locator('input[name="shopName"]').inputValue()).toBe('幸福里康养')
     await shopForm.locator('.openshop__submit', { hasText: '修改资料' }).click()
     await toast(page, '提交成功，请等待审核').waitFor()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/index'))
     const after = app.emu.state.apply.applicationOf(before.userId)!
     expect(after).toMatchObject({ supplierApplyId: before.supplierApplyId, status: 0, businessId: before.businessId, idbackId: before.idbackId })
     expect(after.idCardId).not.toBe(before.idCardId)
     expect(app.emu.state.apply.uploads.get(after.idCardId)?.record.idNum).toBe('310115198805126625')
+  })
+
+  it('after approval the mine tab offers the merchant\'s own shop', async () => {
+    await control(app, 'shop/apply', { user: PHONE, action: 'approve' })
+    await page.locator('.tabbar__item:visible').nth(0).click()
+    await openMineTab(page)
+    await shopRow(page, '我的店铺').waitFor()
+    await shot(page, '06-merchant')
   })
 
   it('logged no console error on the way', () => {

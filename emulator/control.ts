@@ -6,6 +6,7 @@ import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { applyControl } from './shop/apply-control'
 import { SHOP_THEME_COUNT } from './shop/settings'
+import { shopUserControl } from './shop/user-control'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
 
@@ -15,6 +16,11 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme, the unbound device stock' },
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
+  {
+    method: 'POST',
+    path: '/__emulator/shop/user',
+    about: 'set a user\'s shop status, body {"user", "userType"?: 2 merchant, "applyStatus"?: 0 under review | 2 rejected | null, "shopSupplierId"?: merchant the user serves | null}',
+  },
   { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
   { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
   {
@@ -72,6 +78,7 @@ export function controlSurface(state: EmulatorState) {
     })
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(shopUserControl(state))
     app.register(applyControl(state))
     app.post('/reset', async () => {
       state.reset()

@@ -9,6 +9,9 @@ import { seedApply } from './shop/apply-seed'
 import type { ApplyData } from './shop/apply-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { seedChats, type ChatData } from './shop/chat-store'
+import { seedOrders, type OrderData } from './shop/order-store'
+import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
 import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
@@ -25,6 +28,9 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  orders: OrderData
+  chats: ChatData
+  shopUsers: ShopUserData
   categories: CategoryData
   suppliers: SupplierRecord[]
   design: DesignRecord
@@ -37,8 +43,10 @@ export interface SeedData {
 export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
-  const safety = seedSafety(accounts.data.users, content.depts)
-  const apply = seedApply(accounts.data.users[1]!.userId)
+  const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
+  const orders = seedOrders(second.userId)
+  const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
+  const apply = seedApply(second.userId)
   return {
     accounts: accounts.data,
     content,
@@ -46,6 +54,10 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
+    orders,
+    chats: seedChats(demo.userId),
+    // the second account's application was rejected
+    shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },
     categories: seedCategories(),
     suppliers: seedSuppliers(),
     design: seedDesign(),

@@ -10,6 +10,9 @@ import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { ApplyStore } from './shop/apply-store'
 import { CatalogueStore } from './shop/catalogue-store'
+import { ChatStore } from './shop/chat-store'
+import { ShopOrderStore } from './shop/order-store'
+import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import type { SupplierRecord } from './shop/supplier-seed'
@@ -44,6 +47,12 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** orders that merchants' staff serve */
+  orders!: ShopOrderStore
+  /** customer-chat conversations */
+  chats!: ChatStore
+  /** users' shop user type, merchant application and merchant binding */
+  shopUsers!: ShopUserStore
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
@@ -78,6 +87,9 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.orders = new ShopOrderStore(data.orders)
+    this.chats = new ChatStore(data.chats)
+    this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
@@ -88,7 +100,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.apply]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.apply]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

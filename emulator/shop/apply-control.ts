@@ -17,13 +17,15 @@ export function decideApplication(state: EmulatorState, userName: unknown, actio
   if (!application || application.status !== 0) return { ok: false, code: 409, error: 'the user has no application under review' }
   if (action === 'approve') {
     application.status = 1
-    state.apply.addMerchant(application)
+    const merchant = state.apply.addMerchant(application)
+    state.shopUsers.update(user.userId, { userType: 2, applyStatus: null, supplier: { shopSupplierId: merchant.shopSupplierId, supplierName: merchant.name } })
     return { ok: true, status: 1 }
   }
   if (action === 'reject') {
     if (typeof content !== 'string' || content.trim() === '') return { ok: false, code: 400, error: 'a rejection needs its reason in "content"' }
     application.status = 2
     application.content = content
+    state.shopUsers.update(user.userId, { applyStatus: 2 })
     return { ok: true, status: 2 }
   }
   return { ok: false, code: 400, error: 'action must be "approve" or "reject"' }

@@ -147,11 +147,22 @@ describe('merchant application', () => {
     expect(emulator.state.apply.applicationOf(2)).toMatchObject({ supplierApplyId: 1, status: 0, idCardId: front.fileId, businessId: 901, idbackId: 903, shopType: '30' })
   })
 
-  it('is decided from the control surface: a rejection gives its reason, an approval makes a merchant', async () => {
+  it('is decided from the control surface, and the user centre\'s state follows', async () => {
+    const index = async (token: string) => (await post('user/index/index', token)).data as { applyStatus: number | null; user: { userType: number }; supplierUser: unknown }
+    expect((await index(second)).applyStatus).toBe(2)
+    expect((await index(demo)).applyStatus).toBeNull()
     await post('supplierapply/index/apply', demo, await applicationBody(demo))
+    expect((await index(demo)).applyStatus).toBe(0)
     const rejected = await callJson(emulator, '/__emulator/shop/apply', { json: { user: 'demo', action: 'reject', content: '资料不清晰' } })
     expect(rejected.body).toEqual({ ok: true, status: 2 })
     expect((await post('supplierapply/index/applyshow', demo)).data).toMatchObject({ status: 2, content: '资料不清晰' })
+    expect((await index(demo)).applyStatus).toBe(2)
     expect((await callJson(emulator, '/__emulator/shop/apply', { json: { user: 'demo', action: 'approve' } })).status).toBe(409)
+
+    const stored = (await post('supplierapply/index/applyshow', second)).data!
+    await post('supplierapply/index/apply', second, { ...stored, otherfiles: '', shopType: '10' })
+    expect((await callJson(emulator, '/__emulator/shop/apply', { json: { user: SECOND_ACCOUNT.userName, action: 'approve' } })).body).toEqual({ ok: true, status: 1 })
+    const merchant = await index(second)
+    expect(merchant).toMatchObject({ applyStatus: null, user: { userType: 2 }, supplierUser: { shopSupplierId: expect.any(Number), supplierName: '李四康养服务' } })
   })
 })

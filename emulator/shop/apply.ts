@@ -146,6 +146,7 @@ function apply(state: EmulatorState, user: EmulatorUser, data: Record<string, un
   const read = readApplication(state, user, data)
   if ('refusal' in read) return shopFailure(read.refusal)
   state.apply.save(read.application, read.supplierApplyId)
+  state.shopUsers.update(user.userId, { applyStatus: 0 })
   return shopSuccess(null, '提交成功，请等待审核')
 }
 
