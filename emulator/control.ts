@@ -30,7 +30,6 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   },
   { method: 'GET', path: '/__emulator/shop/recognition/samples/:name', about: 'the sample pictures licence.png, id-front.png and id-back.png; any licence or ID picture reads as its sample' },
   { method: 'POST', path: '/__emulator/shop/apply', about: 'decide a user\'s merchant application under review, body {"user", "action": "approve"|"reject", "content"?: the reason of a rejection}' },
-  { method: 'GET', path: '/__emulator/captcha', about: 'the newest captcha handed out and still unused: {"uuid", "code"} (what its picture shows)' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -72,10 +71,6 @@ export function controlSurface(state: EmulatorState) {
       reply.type('text/html; charset=utf-8').headers(NO_FRAMING_HEADERS).send(controlPage(CONTROL_ENDPOINTS)),
     )
     app.get('/state', async () => state.summary())
-    app.get('/captcha', async (_request, reply) => {
-      const newest = state.accounts.newestCaptcha()
-      return newest ? { ok: true, ...newest } : reply.code(404).send({ ok: false, error: 'no captcha is pending' })
-    })
     app.register(notifyControl(state))
     app.register(socketControl(state))
     app.register(shopUserControl(state))

@@ -145,12 +145,6 @@ export class AccountStore {
     return { uuid, code }
   }
 
-  /** The captcha handed out last and not used yet. */
-  newestCaptcha(now = Date.now()): { uuid: string; code: string } | undefined {
-    const pending = [...this.captchas].filter(([, captcha]) => captcha.expiresAt > now).at(-1)
-    return pending && { uuid: pending[0], code: pending[1].code }
-  }
-
   /** Checks a typed code against its captcha; a captcha counts once, right or wrong. */
   useCaptcha(uuid: string, code: string, now = Date.now()): CaptchaCheck {
     const pending = this.captchas.get(uuid)

@@ -172,8 +172,6 @@ describe('captcha and registration', () => {
     expect(reply.captchaEnabled).toBe(true)
     expect(Buffer.from(reply.img, 'base64').subarray(0, 4).toString('ascii')).toBe('GIF8')
     expect(reply.code).toMatch(/^\d{4}$/)
-    const told = await callJson(emulator, '/__emulator/captcha')
-    expect(told.body).toEqual({ ok: true, uuid: reply.uuid, code: reply.code })
   })
 
   it('registers an account that can then sign in, with its phone number', async () => {

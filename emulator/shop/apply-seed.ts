@@ -1,14 +1,22 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { StoredFile } from '../file-store'
 import type { DocumentKind } from './apply-samples'
 import { SAMPLE_FILES, SAMPLE_RECORDS } from './apply-samples'
 import type { ApplyData } from './apply-store'
 
-const samplesDir = new URL('../pictures/apply-samples/', import.meta.url)
+const SAMPLES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures', 'apply-samples')
+const read = new Map<DocumentKind, Buffer>()
 
-/** A sample document picture as its file bytes. */
+/** A sample document picture as its file bytes, read once. */
 export function samplePicture(kind: DocumentKind): Buffer {
-  return readFileSync(new URL(SAMPLE_FILES[kind], samplesDir))
+  let data = read.get(kind)
+  if (!data) {
+    data = readFileSync(join(SAMPLES_DIR, SAMPLE_FILES[kind]))
+    read.set(kind, data)
+  }
+  return data
 }
 
 const SEEDED_PATHS: Readonly<Record<DocumentKind, string>> = {
