@@ -223,6 +223,21 @@ async function fillShop(wrapper: Wrapper) {
   await flush()
 }
 
+describe('upload step over a loading application', () => {
+  it('a further picture that would make an eleventh is not added', async () => {
+    const wrapper = await open('/shop/apply/index?mobile=13900000002&supplierApplyId=5')
+    await tapBox(wrapper, 'file')
+    await pick('blob:local/late')
+    const ten = Array.from({ length: 10 }, (_, i) => ({ fileId: 60 + i, filePath: `http://img/s${i}.png` }))
+    kit().network.last('/supplierapply/index/applyshow').respond({ code: 1, msg: 'success', data: { status: 2, supplierApplyId: 5, otherfileslist: ten } })
+    await flush()
+    uploads().at(-1)!.respond({ errCode: 200, data: { fileId: 99, filePath: 'http://img/late.png' } })
+    await flush()
+    expect(kit().ui.toastTexts().at(-1)).toBe('最多上传10张图片')
+    expect(wrapper.findAll('.idcard__file')).toHaveLength(10)
+  })
+})
+
 describe('application page', () => {
   it('stays on step 1 until all three documents are in, and goes back from step 2 by the first label', async () => {
     const wrapper = await open()
