@@ -1,5 +1,7 @@
 import { seedAccounts } from './community/account-seed'
 import type { AccountData } from './community/account-store'
+import { seedArticles } from './community/articles-seed'
+import type { ArticleData } from './community/articles-store'
 import { seedContent, type ContentData } from './community/content-store'
 import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
@@ -16,13 +18,15 @@ import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
 import { shopPictureFiles } from './shop/shop-pictures'
-import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
+import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
   accounts: AccountData
   content: ContentData
+  /** categories, articles and notices */
+  articles: ArticleData
   reminders: TxSettingRecord[]
   /** devices, alarms, fences, positions, banners */
   safety: SafetyData
@@ -32,7 +36,8 @@ export interface SeedData {
   chats: ChatData
   shopUsers: ShopUserData
   categories: CategoryData
-  suppliers: SupplierRecord[]
+  /** merchants, partner hospitals among them */
+  suppliers: MerchantRecord[]
   design: DesignRecord
   /** merchant categories and applications */
   apply: ApplyData
@@ -46,10 +51,13 @@ export function seed(): SeedData {
   const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
   const orders = seedOrders(second.userId)
   const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
+  const articles = seedArticles()
+  const merchants = seedMerchants()
   const apply = seedApply(second.userId)
   return {
     accounts: accounts.data,
     content,
+    articles: articles.data,
     reminders: seedReminders(),
     safety: safety.data,
     shop: seedShopSettings(),
@@ -59,9 +67,9 @@ export function seed(): SeedData {
     // the second account's application was rejected
     shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },
     categories: seedCategories(),
-    suppliers: seedSuppliers(),
+    suppliers: merchants.data,
     design: seedDesign(),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...apply.files],
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files],
     apply: apply.data,
   }
 }

@@ -14,6 +14,7 @@ import { submitSignIn } from '../e2e/flows.ts'
 import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { samplePicture } from '../emulator/shop/apply-seed.ts'
 import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
+import { contentMeasurements } from './benchContent.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
 import { tapShopToFirstBlock } from './benchShopHome.ts'
@@ -368,7 +369,18 @@ const codeScanner: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner, shopTapToDesign, noticeListRows, licenceToFields]
+const measurements: Measurement[] = [
+  entryPageSize,
+  firstPageTime,
+  lighthouseMobile,
+  notificationToBanner,
+  bannerTapToMap,
+  codeScanner,
+  shopTapToDesign,
+  noticeListRows,
+  ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
+  licenceToFields,
+]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')

@@ -34,6 +34,9 @@ export const shopConfig: ShopConfig = {
 /** The city the home page's header names, a deployment setting. */
 export const defaultCity: string = env.VITE_HOME_CITY || '上海市'
 
+/** The rights notice under the about page, a deployment setting; "" leaves it out. */
+export const rightsNotice: string = env.VITE_RIGHTS_NOTICE || ''
+
 /** The one-digit `password` every merchant application carries, which the shop backend expects; a deployment setting. */
 export const supplierApplyPassword: string = env.VITE_SUPPLIER_APPLY_PASSWORD || '1'
 

@@ -5,13 +5,14 @@ import { designRoutes } from './design-routes'
 import { applyRoutes, applyUploadRoutes } from './apply'
 import { frameRoutes } from './frame-routes'
 import { productRoutes } from './products'
+import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...applyRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...applyRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
