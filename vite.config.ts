@@ -18,6 +18,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 600,
+    // With two entries the polyfill would become a chunk of its own, one more file before the first frame;
+    // every browser the build targets preloads modules natively, and one that does not only loads them later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
