@@ -26,6 +26,15 @@ import { setScanner } from '../scanner'
 import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
 import { setDrawing, setImageInfo, setPicker } from '../pictures'
 import { setSocket } from '../socket'
+import { FakePayment } from './payment'
+import { setPayment } from '../payment'
+import { FakeMapSdk } from './mapSdk'
+import { setMapSdk } from '../mapSdk'
+import { FakeMapView } from './mapView'
+import { setMapView } from '../mapView'
+import { FakeSubscribe, FakeWechat } from './wechat'
+import { setWechat } from '../wechat'
+import { setSubscribe } from '../subscribe'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -39,6 +48,10 @@ export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
 export { FakeScanner, PendingScan } from './scanner'
 export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
+export { FakePayment, PendingPayment } from './payment'
+export { FakeMapSdk, regeoAnswer, type SdkCall } from './mapSdk'
+export { FakeMapView } from './mapView'
+export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -54,6 +67,10 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  payment: FakePayment
+  mapSdk: FakeMapSdk
+  wechat: FakeWechat
+  subscribe: FakeSubscribe
   scanner: FakeScanner
   picker: FakePicker
   imageInfo: FakeImageInfo
@@ -77,6 +94,10 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    payment: new FakePayment(),
+    mapSdk: new FakeMapSdk(),
+    wechat: new FakeWechat(),
+    subscribe: new FakeSubscribe(),
     scanner: new FakeScanner(),
     picker: new FakePicker(),
     imageInfo: new FakeImageInfo(),
@@ -94,6 +115,11 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setPayment(doubles.payment)
+  setMapSdk(doubles.mapSdk)
+  setMapView(FakeMapView)
+  setWechat(doubles.wechat)
+  setSubscribe(doubles.subscribe)
   setScanner(doubles.scanner)
   setPicker(doubles.picker)
   setImageInfo(doubles.imageInfo)
