@@ -63,7 +63,7 @@ describe('a new resident registers and applies for a shop', () => {
     await app?.close()
   })
 
-  it('registers from the sign-in page with the captcha shown', async () => {
+  it('registers from the sign-in page with the captcha the control surface tells', async () => {
     page = await app.newPage('/pages/login1')
     await page.locator('.login__register').click()
     const form = page.locator('[data-page="/shop/login/weblogin"]')
@@ -71,9 +71,8 @@ describe('a new resident registers and applies for a shop', () => {
     await form.locator('input[name="mobile"]').fill(PHONE)
     await form.locator('input[name="password"]').fill(PASSWORD)
     await form.locator('input[name="repassword"]').fill(PASSWORD)
-    // the code the captcha picture shows
-    const code = [...app.emu.state.accounts.captchas.values()].at(-1)!.code
-    await form.locator('input[name="code"]').fill(code)
+    const { latest } = (await control(app, 'captcha')) as { latest: { code: string } }
+    await form.locator('input[name="code"]').fill(latest.code)
     await form.locator('.weblogin__tick').click()
     await shot(page, '01-register')
     await form.locator('.weblogin__submit').click()

@@ -9,6 +9,7 @@ import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { applyControl } from './shop/apply-control'
+import { wechatPhoneControl } from './shop/wechat-phone'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
 import { socketControl } from './socket'
@@ -50,6 +51,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/cashier', about: 'the payment cashier that the app\'s payment layer shows: 支付, 支付失败 or 取消 for the renewal order it is handed' },
   { method: 'POST', path: '/__emulator/cashier/order', about: 'the pending renewal order of {"provider", "orderInfo"}' },
   { method: 'POST', path: '/__emulator/cashier/settle', about: 'pay or fail it, body {"provider", "orderInfo", "action": "pay"|"fail"}; paying sets the device\'s service period' },
+  { method: 'GET', path: '/__emulator/wechat/phone', about: 'the phone-number grant of the app\'s WeChat layer: a seeded identity, 允许 or 拒绝; 允许 hands over the number encrypted under the identity\'s newest WeChat session' },
   { method: 'GET', path: '/__emulator/wechat/authorize', about: 'the WeChat consent screen of the app\'s WeChat layer: a seeded identity, 允许 or 拒绝; 允许 hands out a login code' },
   { method: 'GET', path: '/__emulator/captcha', about: 'whether captchas are asked, and the latest captcha\'s uuid and code' },
   { method: 'POST', path: '/__emulator/captcha', about: 'switch captchas on or off, body {"enabled": true|false}' },
@@ -94,6 +96,7 @@ export function controlSurface(state: EmulatorState) {
     app.register(signalingControl(state))
     app.register(shopUserControl(state))
     app.register(applyControl(state))
+    app.register(wechatPhoneControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

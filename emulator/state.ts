@@ -4,6 +4,7 @@ import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
 import { seedIdentities, WechatStore } from './community/wechat'
+import { WechatSessions } from './shop/wechat-phone'
 import { RegistrationStore } from './community/registration'
 import { FileStore } from './file-store'
 import { createCredentialKeys, type CredentialKeys } from './keys'
@@ -49,6 +50,8 @@ export class EmulatorState {
   safety!: SafetyStore
   /** WeChat identities and their login codes */
   wechat!: WechatStore
+  /** the mini-program's WeChat sessions behind the phone-number grant */
+  wechatSessions!: WechatSessions
   /** enterprise applications waiting for review */
   registrations!: RegistrationStore
 
@@ -99,6 +102,7 @@ export class EmulatorState {
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
     this.wechat = new WechatStore(seedIdentities())
+    this.wechatSessions = new WechatSessions()
     this.registrations = new RegistrationStore()
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)

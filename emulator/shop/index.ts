@@ -3,6 +3,7 @@ import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { designRoutes } from './design-routes'
 import { applyRoutes, applyUploadRoutes } from './apply'
+import { wechatPhoneRoutes } from './wechat-phone'
 import { frameRoutes } from './frame-routes'
 import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
@@ -12,7 +13,7 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...applyRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...applyRoutes, ...wechatPhoneRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
