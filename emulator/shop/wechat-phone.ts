@@ -35,6 +35,11 @@ export class WechatSessions {
     return typeof handle === 'string' ? this.sessions.get(handle) : undefined
   }
 
+  /** The identity that opened the newest session: the one the grant page asks for. */
+  latestIdentity(): string | undefined {
+    return [...this.sessions.values()].at(-1)?.identity
+  }
+
   /** The newest session of an identity: the one whose phone grant the page answers. */
   latestOf(identity: string): WechatSession | undefined {
     return [...this.sessions.values()].filter((session) => session.identity === identity).at(-1)
@@ -80,7 +85,9 @@ export const wechatPhoneRoutes: readonly ShopRouteDef[] = [
 ]
 
 function phonePage(state: EmulatorState): string {
+  const current = state.wechatSessions.latestIdentity()
   const options = state.wechat.identities
+    .filter((identity) => current === undefined || identity.id === current)
     .map((identity, i) => `<label class="who"><input type="radio" name="identity" value="${escapeHtml(identity.id)}"${i === 0 ? ' checked' : ''}> <b>${escapeHtml(identity.nickName)}</b> <span>${escapeHtml(IDENTITY_PHONES[identity.id] ?? '')}</span></label>`)
     .join('\n')
   return `<!doctype html>
