@@ -7,6 +7,7 @@ import { notifyControl } from './notify'
 import { cashierControl } from './cashier'
 import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
+import { orderControl } from './shop/order-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { applyControl } from './shop/apply-control'
 import { wechatPhoneControl } from './shop/wechat-phone'
@@ -29,6 +30,9 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   },
   { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
   { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
+  { method: 'GET', path: '/__emulator/shop/orders', about: 'the demo resident\'s shop orders with the actions their state allows, the balance and the pay settings' },
+  { method: 'POST', path: '/__emulator/shop/order', about: 'move a shop order on, body {"orderId" or "orderNo", "action": "ship"|"set-out"|"receipt-info"|"verify"|"approve-cancel"|"refuse-cancel"|"expire", "text"?} (409 when its state does not allow it)' },
+  { method: 'POST', path: '/__emulator/shop/pay-settings', about: 'set the shop\'s pay types, pay window and the demo resident\'s balance, body {"payTypes"?: [10, 20, 30], "payWindowMinutes"?, "balance"?: yuan}' },
   {
     method: 'POST',
     path: '/__emulator/shop/recognition',
@@ -110,6 +114,7 @@ export function controlSurface(state: EmulatorState) {
       return { ok: true, theme }
     })
     app.register(catalogueControl(state))
+    app.register(orderControl(state))
     app.post('/config', async (request, reply) => {
       const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })

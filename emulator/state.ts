@@ -19,6 +19,9 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
+import { OrderBook } from './shop/order-book'
+import { seedOrders } from './shop/order-seed'
+import { DEMO_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
@@ -72,6 +75,8 @@ export class EmulatorState {
   suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
+  /** placed orders after placing: payments, wallets, progress, pay settings */
+  orderBook!: OrderBook
   /** merchant applications and their documents */
   apply!: ApplyStore
 
@@ -112,6 +117,7 @@ export class EmulatorState {
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
+    this.orderBook = seedOrderBook(this.accounts)
     this.apply = new ApplyStore(data.apply)
     this.files = new FileStore(data.files)
     this.sockets.forget()
@@ -120,7 +126,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.apply]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
@@ -150,6 +156,15 @@ export class EmulatorState {
       requestCount: this.requestLog.length,
     }
   }
+}
+
+/** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
+function seedOrderBook(accounts: AccountStore): OrderBook {
+  const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
+  const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
+  book.seedProgress(seeded.progress)
+  return book
 }
 
 export interface EmulatorSummary {

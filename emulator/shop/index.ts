@@ -5,6 +5,7 @@ import { designRoutes } from './design-routes'
 import { applyRoutes, applyUploadRoutes } from './apply'
 import { wechatPhoneRoutes } from './wechat-phone'
 import { frameRoutes } from './frame-routes'
+import { orderRoutes } from './orders'
 import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
@@ -13,7 +14,7 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...applyRoutes, ...wechatPhoneRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
