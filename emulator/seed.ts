@@ -8,6 +8,8 @@ import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
 import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
+import { seedApply } from './shop/apply-seed'
+import type { ApplyData } from './shop/apply-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { seedChats, type ChatData } from './shop/chat-store'
@@ -39,6 +41,8 @@ export interface SeedData {
   /** merchants, partner hospitals among them */
   suppliers: MerchantRecord[]
   design: DesignRecord
+  /** merchant categories and applications */
+  apply: ApplyData
   files: StoredFile[]
   invoiceTitles: InvoiceTitleData
 }
@@ -52,6 +56,7 @@ export function seed(): SeedData {
   const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
   const articles = seedArticles()
   const merchants = seedMerchants()
+  const apply = seedApply(second.userId)
   return {
     accounts: accounts.data,
     content,
@@ -62,11 +67,13 @@ export function seed(): SeedData {
     catalogue: seedCatalogue(),
     orders,
     chats: seedChats(demo.userId),
-    shopUsers: seedShopUsers(demo.userId),
+    // the second account's application was rejected
+    shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },
     categories: seedCategories(),
     suppliers: merchants.data,
     design: seedDesign(),
     invoiceTitles: seedInvoiceTitles(demo.userId),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files],
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files],
+    apply: apply.data,
   }
 }

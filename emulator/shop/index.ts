@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { designRoutes } from './design-routes'
+import { applyRoutes, applyUploadRoutes } from './apply'
+import { wechatPhoneRoutes } from './wechat-phone'
 import { frameRoutes } from './frame-routes'
 import { orderRoutes } from './orders'
 import { productRoutes } from './products'
@@ -15,13 +17,15 @@ export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
 const ROUTES: readonly ShopRouteDef[] = [
-  ...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
+  ...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes,
+  ...uploadRoutes, ...invoiceTitleRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
     registerShopRoutes(app, state, ROUTES)
+    for (const route of applyUploadRoutes) app.post(`/${route.path}`, async (request) => route.run(request, state))
     app.setNotFoundHandler(async (request, reply) =>
       reply.code(404).send(shopFailure(`接口不存在：${request.url.split('?')[0]}`)),
     )
