@@ -1,5 +1,7 @@
 import { DEMO_ACCOUNT, PUBLISHED_APP_VERSION, SECOND_ACCOUNT } from './demo'
 import { FIXED_PICTURE_NAMES } from './pictures/fixed-pictures'
+import { SAMPLE_PICTURES_PATH } from './shop/apply-control'
+import { SAMPLE_FILES } from './shop/apply-samples'
 import { SHOP_THEME_COLOURS } from './shop/settings'
 
 export interface ControlEndpoint {
@@ -22,8 +24,13 @@ interface ControlButton {
 interface ButtonGroup {
   title: string
   note: string
+  /** a text field whose value replaces "$account" in the buttons' bodies */
+  accountField?: string
   buttons: readonly ControlButton[]
 }
+
+/** In a button's body, stands for the account typed into the group's field. */
+export const TYPED_ACCOUNT = '$account'
 
 const user = DEMO_ACCOUNT.userName
 
@@ -67,6 +74,19 @@ export const BUTTON_GROUPS: readonly ButtonGroup[] = [
     buttons: [publish(`Offer the upgrade (publish ${UPGRADE_VERSION})`, UPGRADE_VERSION), publish(`Withdraw it (publish ${PUBLISHED_APP_VERSION})`, PUBLISHED_APP_VERSION)],
   },
   {
+    title: 'Merchant applications',
+    note: 'Decide the application under review of the account typed here; the recognition buttons set what the next licence or ID picture reads as (any picture reads as its sample otherwise).',
+    accountField: SECOND_ACCOUNT.userName,
+    buttons: [
+      { label: 'approve', path: '/__emulator/shop/apply', body: { user: TYPED_ACCOUNT, action: 'approve' } },
+      { label: 'reject (营业执照已过期)', path: '/__emulator/shop/apply', body: { user: TYPED_ACCOUNT, action: 'reject', content: '营业执照已过期，请上传有效期内的营业执照' } },
+      { label: 'next licence unreadable', path: '/__emulator/shop/recognition', body: { kind: 'business', error: '营业执照识别失败，请上传清晰的照片' } },
+      { label: 'next licence without number', path: '/__emulator/shop/recognition', body: { kind: 'business', record: { regNum: '' } } },
+      { label: 'next ID front of another person', path: '/__emulator/shop/recognition', body: { kind: 'front', record: { name: '王丽 华' } } },
+      { label: 'next ID back unreadable', path: '/__emulator/shop/recognition', body: { kind: 'back', error: '身份证识别失败，请上传清晰的照片' } },
+    ],
+  },
+  {
     title: 'Shop theme',
     note: 'The shop pages read the theme when they open.',
     buttons: SHOP_THEME_COLOURS.map((colour, theme) => ({ label: `Theme ${theme}`, path: '/__emulator/shop/theme', body: { theme }, swatch: colour })),
@@ -83,9 +103,11 @@ function buttonHtml(button: ControlButton): string {
 }
 
 function groupHtml(group: ButtonGroup): string {
+  const field = group.accountField === undefined ? '' : `<label>account <input class="control-account" value="${escapeHtml(group.accountField)}" autocomplete="off"></label>`
   return `<section>
 <h2>${escapeHtml(group.title)}</h2>
 <p>${escapeHtml(group.note)}</p>
+${field}
 <div class="buttons">
 ${group.buttons.map(buttonHtml).join('\n')}
 </div>
@@ -117,7 +139,9 @@ document.addEventListener('click', async (event) => {
   const out = document.getElementById('control-result')
   out.textContent = button.textContent + ': …'
   try {
-    const response = await fetch(button.dataset.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: button.dataset.body })
+    const field = button.closest('section').querySelector('.control-account')
+    const body = field ? JSON.stringify(JSON.parse(button.dataset.body), (key, value) => (value === '${TYPED_ACCOUNT}' ? field.value.trim() : value)) : button.dataset.body
+    const response = await fetch(button.dataset.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
     out.textContent = button.textContent + ': ' + response.status + ' ' + JSON.stringify(await response.json(), null, 2)
   } catch (error) {
     out.textContent = button.textContent + ': ' + String(error)
@@ -168,6 +192,7 @@ export function controlPage(endpoints: readonly ControlEndpoint[]): string {
   const rows = endpoints
     .map((endpoint) => `<tr><td><code>${endpoint.method}</code></td><td><code>${escapeHtml(endpoint.path)}</code></td><td>${escapeHtml(endpoint.about)}</td></tr>`)
     .join('\n')
+  const samples = Object.values(SAMPLE_FILES).map((name) => `<li><a href="${SAMPLE_PICTURES_PATH}${name}" download>${name}</a></li>`).join('\n')
   const pictures = FIXED_PICTURE_NAMES.map((name) => `<li><a href="/html/images/${name}">/html/images/${name}</a></li>`).join('\n')
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
@@ -197,6 +222,9 @@ ${SHOP_ORDERS_SECTION}
 </ul>
 <h2>Fixed pictures</h2>
 <ul>${pictures}</ul>
+<h2>Sample documents of the merchant application</h2>
+<p>Save them and pick them in the app's upload step; each reads as the fields written on it.</p>
+<ul>${samples}</ul>
 <script>${SCRIPT}</script>
 </body></html>
 `

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { UPGRADE_VERSION } from './control-page'
-import { PUBLISHED_APP_VERSION } from './demo'
+import { TYPED_ACCOUNT, UPGRADE_VERSION } from './control-page'
+import { PUBLISHED_APP_VERSION, SECOND_ACCOUNT } from './demo'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { callJson, useTestEmulator } from './test-support'
 
@@ -27,7 +27,9 @@ async function controlPage(): Promise<{ html: string; buttons: PageButton[] }> {
   return { html, buttons }
 }
 
-const press = (button: PageButton) => callJson<{ ok?: boolean }>(emulator, button.path, { json: button.body })
+/** Posts the button's body as the page does, with the account its group's field holds at first. */
+const press = (button: PageButton, account = SECOND_ACCOUNT.userName) =>
+  callJson<{ ok?: boolean }>(emulator, button.path, { json: JSON.parse(JSON.stringify(button.body), (_key, value: unknown) => (value === TYPED_ACCOUNT ? account : value)) })
 
 const newer = (a: string, b: string) => {
   const [x, y] = [a, b].map((version) => version.split('.').map(Number))
@@ -59,6 +61,8 @@ describe('the control page', () => {
   it('every button\'s request is answered as done', async () => {
     const { buttons } = await controlPage()
     for (const button of buttons) {
+      // the review buttons decide an application under review
+      if (button.path === '/__emulator/shop/apply') emulator.state.apply.applicationOf(2)!.status = 0
       const answer = await press(button)
       expect([button.label, answer.status, answer.body.ok !== false]).toEqual([button.label, 200, true])
     }

@@ -9,8 +9,11 @@ import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
 import { orderControl } from './shop/order-control'
 import { NO_FRAMING_HEADERS } from './static-files'
+import { applyControl } from './shop/apply-control'
+import { wechatPhoneControl } from './shop/wechat-phone'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
+import { shopUploadControl } from './shop/uploads'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
 import { signalingControl } from './webrtc'
@@ -28,9 +31,17 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   },
   { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
   { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
+  { method: 'POST', path: '/__emulator/shop/upload', about: 'make the shop\'s picture upload answer as JSON text (text/plain) or as JSON again, body {"replyAsText": true|false}' },
   { method: 'GET', path: '/__emulator/shop/orders', about: 'the demo resident\'s shop orders with the actions their state allows, the balance and the pay settings' },
   { method: 'POST', path: '/__emulator/shop/order', about: 'move a shop order on, body {"orderId" or "orderNo", "action": "ship"|"set-out"|"receipt-info"|"verify"|"approve-cancel"|"refuse-cancel"|"expire", "text"?} (409 when its state does not allow it)' },
   { method: 'POST', path: '/__emulator/shop/pay-settings', about: 'set the shop\'s pay types, pay window and the demo resident\'s balance, body {"payTypes"?: [10, 20, 30], "payWindowMinutes"?, "balance"?: yuan}' },
+  {
+    method: 'POST',
+    path: '/__emulator/shop/recognition',
+    about: 'set the next recognition of a document kind, body {"kind": "business"|"front"|"back", "record": {fields}} (laid over the sample record) or {"kind", "error": text}',
+  },
+  { method: 'GET', path: '/__emulator/shop/recognition/samples/:name', about: 'the sample pictures licence.png, id-front.png and id-back.png; any licence or ID picture reads as its sample' },
+  { method: 'POST', path: '/__emulator/shop/apply', about: 'decide a user\'s merchant application under review, body {"user", "action": "approve"|"reject", "content"?: the reason of a rejection}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -46,6 +57,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/cashier', about: 'the payment cashier that the app\'s payment layer shows: 支付, 支付失败 or 取消 for the renewal order it is handed' },
   { method: 'POST', path: '/__emulator/cashier/order', about: 'the pending renewal order of {"provider", "orderInfo"}' },
   { method: 'POST', path: '/__emulator/cashier/settle', about: 'pay or fail it, body {"provider", "orderInfo", "action": "pay"|"fail"}; paying sets the device\'s service period' },
+  { method: 'GET', path: '/__emulator/wechat/phone', about: 'the phone-number grant of the app\'s WeChat layer: a seeded identity, 允许 or 拒绝; 允许 hands over the number encrypted under the identity\'s newest WeChat session' },
   { method: 'GET', path: '/__emulator/wechat/authorize', about: 'the WeChat consent screen of the app\'s WeChat layer: a seeded identity, 允许 or 拒绝; 允许 hands out a login code' },
   { method: 'GET', path: '/__emulator/captcha', about: 'whether captchas are asked, and the latest captcha\'s uuid and code' },
   { method: 'POST', path: '/__emulator/captcha', about: 'switch captchas on or off, body {"enabled": true|false}' },
@@ -89,6 +101,9 @@ export function controlSurface(state: EmulatorState) {
     app.register(signInControl(state))
     app.register(signalingControl(state))
     app.register(shopUserControl(state))
+    app.register(applyControl(state))
+    app.register(wechatPhoneControl(state))
+    app.register(shopUploadControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

@@ -85,7 +85,8 @@ describe('the request log', () => {
     expect(log.reduce((sum, entry) => sum + entry.size, 0)).toBeLessThanOrEqual(REQUEST_LOG_LIMITS.bytes)
     expect(log.length).toBeLessThan(count)
     expect(log.at(-1)!.url).toBe('/kevapp-api/system/txsetting/add')
-  })
+    // over a thousand requests: on a busy machine they take longer than a test's default five seconds
+  }, 30_000)
 })
 
 /** The demo resident's app socket, opened as the app opens it. */

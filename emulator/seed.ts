@@ -8,6 +8,8 @@ import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
 import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
+import { seedApply } from './shop/apply-seed'
+import type { ApplyData } from './shop/apply-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
@@ -22,6 +24,7 @@ import { seedDesign, type DesignRecord } from './shop/design-seed'
 import { shopPictureFiles } from './shop/shop-pictures'
 import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
+import { seedInvoiceTitles, type InvoiceTitleData } from './shop/invoice-title-store'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
@@ -43,7 +46,10 @@ export interface SeedData {
   design: DesignRecord
   details: DetailData
   merchantPages: MerchantPage[]
+  /** merchant categories and applications */
+  apply: ApplyData
   files: StoredFile[]
+  invoiceTitles: InvoiceTitleData
 }
 
 /** Fresh demo data; every call gives new objects, so a reset never shares state with the last run. */
@@ -58,6 +64,7 @@ export function seed(): SeedData {
   const suppliers = [...seedShops(), ...merchants.data]
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
+  const apply = seedApply(second.userId)
   return {
     accounts: accounts.data,
     content,
@@ -68,12 +75,15 @@ export function seed(): SeedData {
     catalogue,
     orders,
     chats: seedChats(demo.userId),
-    shopUsers: seedShopUsers(demo.userId),
+    // the second account's application was rejected
+    shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },
     categories: seedCategories(),
     suppliers,
     design: seedDesign(),
     details,
     merchantPages: seedMerchantPages(suppliers),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...detailPictureFiles(details.details), ...merchantPictureFiles()],
+    invoiceTitles: seedInvoiceTitles(demo.userId),
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files, ...detailPictureFiles(details.details), ...merchantPictureFiles()],
+    apply: apply.data,
   }
 }

@@ -50,6 +50,11 @@ describe('unknown addresses', () => {
     expect(await response.json()).toMatchObject({ code: 0 })
   })
 
+  it('answers the browser\'s favicon request with no content rather than a 404', async () => {
+    const response = await fetch(`${first.url}/favicon.ico`)
+    expect(response.status).toBe(204)
+  })
+
   it('answers a community body that is not JSON with code 500', async () => {
     const response = await fetch(`${first.url}/kevapp-api/applogin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{nope' })
     expect(response.status).toBe(200)

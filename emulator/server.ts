@@ -88,6 +88,9 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
     return reply.type('image/png').header('cache-control', 'public, max-age=300').send(picture)
   })
 
+  // Browsers ask for it on every page they open, the emulator's own pages included; it has none to give.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())
+
   app.setNotFoundHandler((request, reply) => serveStatic(appDir, request, reply))
   return app
 }

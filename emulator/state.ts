@@ -4,6 +4,7 @@ import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
 import { seedIdentities, WechatStore } from './community/wechat'
+import { WechatSessions } from './shop/wechat-phone'
 import { RegistrationStore } from './community/registration'
 import { FileStore } from './file-store'
 import { createCredentialKeys, type CredentialKeys } from './keys'
@@ -12,6 +13,7 @@ import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
 import { CartStore } from './shop/cart-store'
+import { ApplyStore } from './shop/apply-store'
 import { CatalogueStore } from './shop/catalogue-store'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
@@ -19,6 +21,8 @@ import { MerchantStore } from './shop/merchant-store'
 import { ChatStore } from './shop/chat-store'
 import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
+import { ShopUploadStore } from './shop/upload-store'
+import { InvoiceTitleStore } from './shop/invoice-title-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook } from './shop/order-book'
@@ -55,6 +59,8 @@ export class EmulatorState {
   safety!: SafetyStore
   /** WeChat identities and their login codes */
   wechat!: WechatStore
+  /** the mini-program's WeChat sessions behind the phone-number grant */
+  wechatSessions!: WechatSessions
   /** enterprise applications waiting for review */
   registrations!: RegistrationStore
 
@@ -85,6 +91,12 @@ export class EmulatorState {
   design!: DesignStore
   /** placed orders after placing: payments, wallets, progress, pay settings */
   orderBook!: OrderBook
+  /** merchant applications and their documents */
+  apply!: ApplyStore
+  /** who uploaded each shop picture, and how the upload route answers */
+  shopUploads!: ShopUploadStore
+  /** users' invoice titles and their default */
+  invoiceTitles!: InvoiceTitleStore
 
   // image server
   /** seeded pictures and uploads */
@@ -113,6 +125,7 @@ export class EmulatorState {
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
     this.wechat = new WechatStore(seedIdentities())
+    this.wechatSessions = new WechatSessions()
     this.registrations = new RegistrationStore()
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
@@ -127,6 +140,9 @@ export class EmulatorState {
     this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
     this.orderBook = seedOrderBook(this.accounts)
+    this.apply = new ApplyStore(data.apply)
+    this.shopUploads = new ShopUploadStore()
+    this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -134,7 +150,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.orderBook, this.carts, this.favourites]
+    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.carts, this.favourites]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium, PHONE_CONTEXT, requireBuiltApp } from '../e2e/harness.ts'
 import { submitSignIn } from '../e2e/flows.ts'
 import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
+import { samplePicture } from '../emulator/shop/apply-seed.ts'
 import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
 import { contentMeasurements } from './benchContent.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
@@ -330,6 +331,35 @@ const shopTapToDesign: Measurement = {
   },
 }
 
+const licenceToFields: Measurement = {
+  name: `Choosing the licence picture in the merchant application to its recognised fields on screen, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    return bench.openApp(async (page) => {
+      await signInDemo(page)
+      await page.evaluate(() => (location.hash = '#/shop/apply/index?mobile=13800000001'))
+      const licenceBox = page.locator('.idcard__doc[data-kind="business"] .idcard__box')
+      await licenceBox.waitFor()
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        // each run reads as a company of its own, so that its fields are new on screen
+        const name = `样本公司${i}`
+        await fetch(`${bench.emu.url}/__emulator/shop/recognition`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'business', record: { name } }) })
+        const chooser = page.waitForEvent('filechooser')
+        await licenceBox.click()
+        const chosenAt = Date.now()
+        await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: samplePicture('business') })
+        const shown = await page.waitForFunction(
+          (text) => ([...document.querySelectorAll('.idcard__line')].some((line) => line.textContent === text) ? Date.now() : false),
+          `公司名称: ${name}`,
+          { polling: 'raf', timeout: 30_000 },
+        )
+        times.push(((await shown.jsonValue()) as number) - chosenAt)
+      }
+      return summary(times)
+    }, '/pages/login1')
+  },
+}
+
 // Its own browser, with the fake camera filming a QR code of the stock smoke detector.
 const codeScanner: Measurement = {
   name: `Code scanner: what it loads when it opens (gzip -9), and the tap on "扫码添加设备" to the form showing the scanned serial, fake camera, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
@@ -421,6 +451,7 @@ const measurements: Measurement[] = [
   cashierPaySummary,
   ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
   productTapToDetail,
+  licenceToFields,
 ]
 
 function buildApp(outDir: string): void {

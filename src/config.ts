@@ -76,6 +76,9 @@ export const olderPagesConfig: OlderPagesConfig = {
   subscribeTemplates: [env.VITE_SUBSCRIBE_TEMPLATE_1 || '', env.VITE_SUBSCRIBE_TEMPLATE_2 || ''],
 }
 
+/** The one-digit `password` every merchant application carries, which the shop backend expects; a deployment setting. */
+export const supplierApplyPassword: string = env.VITE_SUPPLIER_APPLY_PASSWORD || '1'
+
 /** The app's identifier with the app platform, as in the app's manifest. */
 export const appManifest = { appid: '__APP__B7D2E94' } as const
 

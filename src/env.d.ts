@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_COMMUNITY_BASE_URL?: string
   readonly VITE_IMAGE_BASE_URL?: string
   readonly VITE_DEPT_ID?: string
+  readonly VITE_SUPPLIER_APPLY_PASSWORD?: string
   readonly VITE_SHOP_BASE_URL?: string
   readonly VITE_SHOP_APP_ID?: string
   readonly VITE_SHOP_H5_ADDR?: string

@@ -13,6 +13,10 @@ export interface EmulatorUser extends Omit<UserProfile, 'dept'> {
   registerId: string
   resident: Record<string, unknown> | null
   residentrenyuan: Record<string, unknown> | null
+  /** what the shop registration sent: the inviter, the referrer and the phone's system */
+  invitationId?: string
+  refereeId?: string
+  regSource?: string
 }
 
 export interface AccountData {

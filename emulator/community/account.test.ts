@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createCredentialKeys } from '../keys'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo'
 import { callJson, encryptWithPublicKey, signIn, useTestEmulator } from '../test-support'
-import { ACCOUNT_EXISTS, SIGN_IN_FAILED } from './account'
+import { ACCOUNT_EXISTS, NAME_NOT_MOBILE, SIGN_IN_FAILED } from './account'
 
 const emulator = useTestEmulator()
 let publicKey: string
@@ -196,13 +196,28 @@ describe('captcha and registration', () => {
     { case: 'a taken phone number', fields: { name: '13800000001', password: 'secret1' }, msg: ACCOUNT_EXISTS },
     { case: 'a repeated password that differs', fields: { name: '13700000003', password: 'secret1', repassword: 'secret2' }, msg: '两次输入的密码不一致' },
     { case: 'a short password', fields: { name: '13700000004', password: '12345' }, msg: '密码长度必须在6到20个字符之间' },
-    { case: 'a wrong captcha code', fields: { name: '13700000005', password: 'secret1', code: 'x' }, msg: '验证码错误', withCaptcha: true },
-  ])('refuses $case', async ({ fields, msg, withCaptcha }) => {
-    const uuid = withCaptcha ? (await captcha()).uuid : ''
+    { case: 'a wrong captcha code', fields: { name: '13700000005', password: 'secret1', code: 'x' }, msg: '验证码错误' },
+    { case: 'an empty captcha code', fields: { name: '13700000005', password: 'secret1', code: '' }, msg: '验证码错误' },
+    { case: 'no captcha at all', fields: { name: '13700000005', password: 'secret1', code: '', uuid: '' }, msg: '验证码已失效' },
+  ])('refuses $case', async ({ fields, msg }) => {
+    const shown = await captcha()
     const before = emulator.state.accounts.users.size
-    const { body } = await register(registration({ ...fields, uuid }))
+    const { body } = await register(registration({ code: shown.code, uuid: shown.uuid, ...fields }))
     expect(body).toEqual({ code: 500, msg })
     expect(emulator.state.accounts.users.size).toBe(before)
+  })
+
+  it('refuses an account name other than the phone number', async () => {
+    const { uuid, code } = await captcha()
+    const { body } = await register({ ...registration({ name: '13700000007', password: 'secret7', code, uuid }), mobile: '13700000008' })
+    expect(body).toEqual({ code: 500, msg: NAME_NOT_MOBILE })
+    expect(emulator.state.accounts.findUserByName('13700000007')).toBeUndefined()
+  })
+
+  it('keeps the inviter, the referrer and the source on the new account', async () => {
+    const { uuid, code } = await captcha()
+    await register({ ...registration({ name: '13700000010', password: 'secret10', code, uuid }), invitationId: 12, refereeId: '34', regSource: 'ColorOS APP' })
+    expect(emulator.state.accounts.findUserByName('13700000010')).toMatchObject({ invitationId: '12', refereeId: '34', regSource: 'ColorOS APP' })
   })
 
   it('refuses credentials that do not decrypt', async () => {

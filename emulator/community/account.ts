@@ -20,7 +20,13 @@ interface Registration {
   uuid: string
   mobile: string
   deptId: number | null
+  /** an empty code skips the captcha (the older registration); the shop registration always checks it */
+  captchaRequired?: boolean
+  /** where the account came from, kept on it */
+  origin?: Pick<EmulatorUser, 'invitationId' | 'refereeId' | 'regSource'>
 }
+
+export const NAME_NOT_MOBILE = '注册账号与手机号不一致'
 
 /**
  * The older sign-in page's form: the plain account, the password AES-encrypted under the
@@ -34,7 +40,8 @@ function olderSignIn(state: EmulatorState, body: Record<string, unknown>, kind: 
 }
 
 function register(state: EmulatorState, form: Registration): CommunityReply {
-  if (form.code !== '' && state.accounts.captchaEnabled) {
+  // while captchas are on: the older registration skips an empty code, the shop registration never does
+  if (state.accounts.captchaEnabled && (form.code !== '' || form.captchaRequired)) {
     const captcha = state.accounts.useCaptcha(form.uuid, form.code)
     if (captcha === 'expired') return fail('验证码已失效')
     if (captcha === 'wrong') return fail('验证码错误')
@@ -42,13 +49,14 @@ function register(state: EmulatorState, form: Registration): CommunityReply {
   if (form.username === null || form.password === null) return fail('注册信息无法解密')
   const userName = form.username.trim()
   if (userName === '') return fail('用户名不能为空')
+  if (form.captchaRequired && userName !== form.mobile) return fail(NAME_NOT_MOBILE)
   if (form.password.length < 6 || form.password.length > 20) return fail('密码长度必须在6到20个字符之间')
   if (form.repeated !== form.password) return fail('两次输入的密码不一致')
   if (state.accounts.findUserByName(userName)) return fail(ACCOUNT_EXISTS)
   const phonenumber = form.mobile || (/^1\d{10}$/.test(userName) ? userName : '')
   if (phonenumber !== '' && state.accounts.findUserByPhone(phonenumber)) return fail(ACCOUNT_EXISTS)
   const deptId = form.deptId !== null && state.content.findDept(form.deptId) ? form.deptId : Number(ROOT_DEPT_ID)
-  state.accounts.addUser({ userName, password: form.password, phonenumber, deptId })
+  state.accounts.addUser({ userName, password: form.password, phonenumber, deptId, ...form.origin })
   return ok({ msg: '注册成功' })
 }
 
@@ -104,6 +112,8 @@ export const accountRoutes: readonly CommunityRouteDef[] = [
       uuid: textOf(body.uuid),
       mobile: textOf(body.mobile).trim(),
       deptId: numberOf(body.deptId),
+      captchaRequired: true,
+      origin: { invitationId: textOf(body.invitationId), refereeId: textOf(body.refereeId), regSource: textOf(body.regSource) },
     }),
   ),
 

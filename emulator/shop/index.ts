@@ -5,22 +5,30 @@ import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
 import { designRoutes } from './design-routes'
+import { applyRoutes, applyUploadRoutes } from './apply'
+import { wechatPhoneRoutes } from './wechat-phone'
 import { frameRoutes } from './frame-routes'
 import { orderRoutes } from './orders'
 import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
+import { uploadRoutes } from './uploads'
+import { invoiceTitleRoutes } from './invoice-titles'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes]
+const ROUTES: readonly ShopRouteDef[] = [
+  ...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes,
+  ...uploadRoutes, ...invoiceTitleRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes,
+]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
     registerShopRoutes(app, state, ROUTES)
+    for (const route of applyUploadRoutes) app.post(`/${route.path}`, async (request) => route.run(request, state))
     app.setNotFoundHandler(async (request, reply) =>
       reply.code(404).send(shopFailure(`接口不存在：${request.url.split('?')[0]}`)),
     )

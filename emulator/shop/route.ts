@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { headerText, objectBody, textRecord } from '../http'
+import { isMultipartForm } from '../multipart'
 import type { EmulatorUser } from '../community/account-store'
 import type { EmulatorState } from '../state'
 
@@ -38,6 +39,8 @@ export interface ShopRouteDef {
   /** path under "/api/front/", without a leading "/" */
   path: string
   run(request: FastifyRequest, state: EmulatorState): Promise<ShopReply>
+  /** When it answers true, the reply goes out as JSON text under text/plain. */
+  asText?: (state: EmulatorState) => boolean
 }
 
 function isJsonRequest(request: FastifyRequest): boolean {
@@ -69,7 +72,9 @@ export function shopRoute(
     method,
     path,
     async run(request, state) {
-      const data = { ...textRecord(request.query), ...objectBody(request.body) }
+      // a multipart upload carries its credentials as text fields beside the file
+      const body = isMultipartForm(request.body) ? request.body.fields : request.body
+      const data = { ...textRecord(request.query), ...objectBody(body) }
       const { token, appId } = shopCredentials(request, data)
       if (appId !== state.shop.appId) return shopFailure(SHOP_MESSAGES.unknownApp)
       const user = opts.auth === 'none' ? null : (state.accounts.shopUserForToken(token) ?? null)
@@ -84,6 +89,13 @@ export function shopRoute(
 
 export function registerShopRoutes(app: FastifyInstance, state: EmulatorState, routes: readonly ShopRouteDef[]): void {
   for (const route of routes) {
-    app.route({ method: route.method, url: `/${route.path}`, handler: (request) => route.run(request, state) })
+    app.route({
+      method: route.method,
+      url: `/${route.path}`,
+      handler: async (request, reply) => {
+        const answer = await route.run(request, state)
+        return route.asText?.(state) ? reply.type('text/plain; charset=utf-8').send(JSON.stringify(answer)) : answer
+      },
+    })
   }
 }

@@ -4,16 +4,22 @@
  * surface that cuts a rectangle out of a drawn picture into a local file.
  * Local files are `blob:` addresses that the kit's upload takes.
  */
+import { log } from '@/utils/log'
 
 export type PictureSource = 'album' | 'camera'
 
 export interface ChooseImageOptions {
+  /** The most pictures one pick takes; 1 when left out. */
+  count?: number
   /** Where the picture may come from; both when left out. */
   sourceType?: PictureSource[]
 }
 
 export interface PickerService {
-  /** The addresses of the chosen pictures (one here); null when the user cancelled. */
+  /**
+   * The addresses of the chosen pictures, at most `count` of them, in the order the chooser gave;
+   * null when the user cancelled. Fails with a `PictureError` when the chooser cannot open.
+   */
   chooseImage(options?: ChooseImageOptions): Promise<string[] | null>
 }
 
@@ -64,6 +70,18 @@ export class PictureError extends Error {
   }
 }
 
+/** The count a pick takes: a whole number of at least 1. */
+export function pickCount(options: ChooseImageOptions = {}): number {
+  const count = Math.floor(options.count ?? 1)
+  return Number.isFinite(count) && count > 1 ? count : 1
+}
+
+/** Keeps the first `count` of a pick; the rest are logged, since the chooser cannot be told to stop at a count. */
+export function keepFirst<T>(picked: readonly T[], count: number, names: (item: T) => string): T[] {
+  if (picked.length > count) log.info(`chooseImage: ${picked.length} pictures chosen, ${count} kept; left out:`, picked.slice(count).map(names))
+  return picked.slice(0, count)
+}
+
 const isWebAddress = (src: string) => /^https?:\/\//i.test(src)
 
 /** Loads a picture so that a canvas that draws it stays exportable (the image server allows any origin). */
@@ -77,13 +95,15 @@ function loadPicture(src: string, kind: string): Promise<HTMLImageElement> {
   })
 }
 
-/** An `<input type=file>` for one picture; a file is kept under a `blob:` address with its name after "#". */
+/** An `<input type=file>` (multiple when `count` is above 1); each file is kept under a `blob:` address with its name after "#". */
 export const browserPicker: PickerService = {
   chooseImage(options = {}) {
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = 'image/*'
+      const count = pickCount(options)
+      if (count > 1) input.multiple = true
       const sources = options.sourceType ?? ['album', 'camera']
       // only the camera is asked for: the browser opens it where it can
       if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
@@ -96,8 +116,8 @@ export const browserPicker: PickerService = {
         resolve(paths)
       }
       input.addEventListener('change', () => {
-        const file = input.files?.[0]
-        finish(file ? [`${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`] : null)
+        const files = keepFirst([...(input.files ?? [])], count, (file) => file.name)
+        finish(files.length ? files.map((file) => `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`) : null)
       })
       input.addEventListener('cancel', () => finish(null))
       document.body.appendChild(input)

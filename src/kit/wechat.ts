@@ -77,8 +77,12 @@ export function browserWechatService(settings: BrowserWechatSettings): WechatSer
     async getCode() {
       const given = code
       code = null
-      if (!given) throw new WechatError('login:fail no authorisation')
-      return given
+      if (given) return given
+      // no consent kept from a profile request: the consent screen hands out a code of its own
+      const { openAuthorization } = await import('./wechatLayer')
+      const outcome = await openAuthorization(settings.authorizeUrl)
+      if (outcome.status !== 'allowed') throw new WechatError(outcome.status === 'denied' ? 'login:fail auth deny' : `login:fail ${outcome.reason}`)
+      return outcome.code
     },
     async authUserInfo(body) {
       let reply

@@ -38,6 +38,8 @@ import { FakeMapView } from './mapView'
 import { setMapView } from '../mapView'
 import { FakeSubscribe, FakeWechat } from './wechat'
 import { setWechat } from '../wechat'
+import { FakePhoneNumber } from './phoneNumber'
+import { setPhoneNumber } from '../phoneNumber'
 import { setSubscribe } from '../subscribe'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
@@ -58,6 +60,7 @@ export { FakePayment, PendingPayment } from './payment'
 export { FakeMapSdk, regeoAnswer, type SdkCall } from './mapSdk'
 export { FakeMapView } from './mapView'
 export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
+export { FakePhoneNumber } from './phoneNumber'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -78,6 +81,7 @@ export interface KitDoubles {
   payment: FakePayment
   mapSdk: FakeMapSdk
   wechat: FakeWechat
+  phoneNumber: FakePhoneNumber
   subscribe: FakeSubscribe
   scanner: FakeScanner
   picker: FakePicker
@@ -107,6 +111,7 @@ export function installKitDoubles(): KitDoubles {
     payment: new FakePayment(),
     mapSdk: new FakeMapSdk(),
     wechat: new FakeWechat(),
+    phoneNumber: new FakePhoneNumber(),
     subscribe: new FakeSubscribe(),
     scanner: new FakeScanner(),
     picker: new FakePicker(),
@@ -131,6 +136,7 @@ export function installKitDoubles(): KitDoubles {
   setMapSdk(doubles.mapSdk)
   setMapView(FakeMapView)
   setWechat(doubles.wechat)
+  setPhoneNumber(doubles.phoneNumber)
   setSubscribe(doubles.subscribe)
   setScanner(doubles.scanner)
   setPicker(doubles.picker)

@@ -1,27 +1,35 @@
 import type { ChooseImageOptions, DrawingService, DrawingSurface, ExportOptions, ImageInfo, ImageInfoService, PickerService, Rect } from '../pictures'
-import { PictureError } from '../pictures'
+import { keepFirst, pickCount, PictureError } from '../pictures'
 
-/** One open picture chooser, waiting for the test to pick or cancel. */
+/** One open picture chooser, waiting for the test to pick, cancel or fail it. */
 export class PendingPick {
   settled = false
-  constructor(readonly options: ChooseImageOptions | undefined, private readonly resolve: (paths: string[] | null) => void) {}
+  constructor(
+    readonly options: ChooseImageOptions | undefined,
+    private readonly resolve: (paths: string[] | null) => void,
+    private readonly reject: (error: PictureError) => void,
+  ) {}
+  /** Chooses these pictures; as the browser's chooser, it keeps the first `count`. */
   pick(...paths: string[]): void {
-    this.settle(paths)
+    this.settle(() => this.resolve(keepFirst(paths, pickCount(this.options), (path) => path)))
   }
   cancel(): void {
-    this.settle(null)
+    this.settle(() => this.resolve(null))
   }
-  private settle(paths: string[] | null): void {
+  fail(errMsg = 'chooseImage:fail'): void {
+    this.settle(() => this.reject(new PictureError(errMsg)))
+  }
+  private settle(answer: () => void): void {
     if (this.settled) throw new Error('the chooser was answered already')
     this.settled = true
-    this.resolve(paths)
+    answer()
   }
 }
 
 export class FakePicker implements PickerService {
   readonly picks: PendingPick[] = []
   chooseImage(options?: ChooseImageOptions): Promise<string[] | null> {
-    return new Promise((resolve) => this.picks.push(new PendingPick(options, resolve)))
+    return new Promise((resolve, reject) => this.picks.push(new PendingPick(options, resolve, reject)))
   }
   last(): PendingPick {
     const found = this.picks[this.picks.length - 1]

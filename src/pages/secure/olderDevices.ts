@@ -1,4 +1,4 @@
-import type { GeoFenceLookup, LocationPoint, Sensor, SensorForm } from '@/api/sensorTypes'
+import type { LocationPoint, Sensor, SensorForm } from '@/api/sensorTypes'
 import { storedPictureUrl } from '@/utils/imageServer'
 import { pageAddress } from '@/utils/pageAddress'
 
@@ -38,22 +38,7 @@ export function trackText(points: readonly LocationPoint[]): string {
 export const trackAddress = (serial: string, days: number, ltext: string): string =>
   pageAddress('/pages/map/index', { serial, chooseDay: days, ltext, t1: 7 })
 
-/** The map page on the device's fence, or on an empty fence when it has none. */
-export function fenceAddress(serial: string, lookup: GeoFenceLookup | null | undefined): string {
-  const fence = lookup && typeof lookup === 'object' ? lookup : null
-  return pageAddress('/pages/map/index', {
-    serial,
-    lon: fence ? fence.fenceLon : '',
-    lat: fence ? fence.fenceLat : '',
-    t1: 6,
-    fenceStartime: fence ? fence.fenceStartime : '',
-    fenceEndtime: fence ? fence.fenceEndtime : '',
-    isFenceOpen: fence ? String(fence.isFenceOpen) : '',
-    fenceRadius: fence ? fence.fenceRadius : 0,
-    isHasFence: fence ? 1 : 0,
-    fenceId: fence ? fence.id : 0,
-  })
-}
+export { fenceAddress } from '@/pagesD/device/deviceList'
 
 export const contactsAddress = (sensorId: number | string) => pageAddress('/pages/secure/contacts', { sensorId })
 export const detailAddress = (sensorId: number | string) => pageAddress('/pages/secure/detail', { sensorId })
