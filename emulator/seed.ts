@@ -8,6 +8,10 @@ import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
+import type { AddressData } from './shop/address-store'
+import { seedAddresses, seedPickupStores } from './shop/checkout-seed'
+import type { PickupStoreRecord } from './shop/pickup-stores'
+import { DEMO_ACCOUNT } from './demo'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
@@ -18,6 +22,8 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  addresses: AddressData
+  pickupStores: PickupStoreRecord[]
   files: StoredFile[]
 }
 
@@ -33,6 +39,8 @@ export function seed(): SeedData {
     safety: safety.data,
     shop: seedShopSettings(),
     catalogue: seedCatalogue(),
+    addresses: seedAddresses(accounts.data.users.find((user) => user.userName === DEMO_ACCOUNT.userName)?.userId ?? 0),
+    pickupStores: seedPickupStores(),
     files: [...accounts.files, ...productPictureFiles(), ...safety.files],
   }
 }

@@ -8,7 +8,9 @@ import { PushChannels } from './push'
 import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
+import { AddressStore } from './shop/address-store'
 import { CatalogueStore } from './shop/catalogue-store'
+import type { PickupStoreRecord } from './shop/pickup-stores'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -40,6 +42,10 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** every user's delivery addresses and default */
+  addresses!: AddressStore
+  /** the merchants' pickup stores */
+  pickupStores!: PickupStoreRecord[]
 
   // image server
   /** seeded pictures and uploads */
@@ -66,13 +72,15 @@ export class EmulatorState {
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.addresses = new AddressStore(data.addresses)
+    this.pickupStores = data.pickupStores
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders]
+    return [this.safety, this.reminders, this.addresses]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
