@@ -7,6 +7,9 @@ import type { SafetyData } from './community/safety-store'
 import type { StoredFile } from './file-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { detailPictureFiles } from './shop/detail-pictures'
+import { seedDetails, type DetailData } from './shop/detail-store'
+import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 import type { AddressData } from './shop/address-store'
 import { seedAddresses, seedPickupStores } from './shop/checkout-seed'
@@ -24,6 +27,8 @@ export interface SeedData {
   catalogue: CatalogueData
   addresses: AddressData
   pickupStores: PickupStoreRecord[]
+  details: DetailData
+  merchants: MerchantRecord[]
   files: StoredFile[]
 }
 
@@ -32,15 +37,19 @@ export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
   const safety = seedSafety(accounts.data.users, content.depts)
+  const catalogue = seedCatalogue()
+  const details = seedDetails(catalogue.products)
   return {
     accounts: accounts.data,
     content,
     reminders: seedReminders(),
     safety: safety.data,
     shop: seedShopSettings(),
-    catalogue: seedCatalogue(),
     addresses: seedAddresses(accounts.data.users.find((user) => user.userName === DEMO_ACCOUNT.userName)?.userId ?? 0),
     pickupStores: seedPickupStores(),
-    files: [...accounts.files, ...productPictureFiles(), ...safety.files],
+    catalogue,
+    details,
+    merchants: seedMerchants(),
+    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...safety.files],
   }
 }

@@ -11,6 +11,10 @@ import { seed } from './seed'
 import { AddressStore } from './shop/address-store'
 import { CatalogueStore } from './shop/catalogue-store'
 import type { PickupStoreRecord } from './shop/pickup-stores'
+import { CartStore } from './shop/cart-store'
+import { DetailStore } from './shop/detail-store'
+import { FavouriteStore } from './shop/favourite-store'
+import { MerchantStore } from './shop/merchant-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -46,6 +50,14 @@ export class EmulatorState {
   addresses!: AddressStore
   /** the merchants' pickup stores */
   pickupStores!: PickupStoreRecord[]
+  /** what a product's detail tells beyond its list row, and the products' comments */
+  details!: DetailStore
+  /** the merchants' pages */
+  merchants!: MerchantStore
+  /** every user's cart */
+  carts!: CartStore
+  /** every user's favourite products and followed merchants */
+  favourites!: FavouriteStore
 
   // image server
   /** seeded pictures and uploads */
@@ -74,13 +86,17 @@ export class EmulatorState {
     this.catalogue = new CatalogueStore(data.catalogue)
     this.addresses = new AddressStore(data.addresses)
     this.pickupStores = data.pickupStores
+    this.details = new DetailStore(data.details)
+    this.merchants = new MerchantStore(data.merchants)
+    this.carts = new CartStore()
+    this.favourites = new FavouriteStore()
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.addresses]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

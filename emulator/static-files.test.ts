@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
+import { gunzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningEmulator } from './server'
@@ -70,10 +71,31 @@ describe('serving the built app', () => {
   })
 
   it('answers HEAD with the length and no body', async () => {
-    const response = await fetch(`${built.url}/assets/index-abc.js`, { method: 'HEAD' })
+    const response = await fetch(`${built.url}/assets/index-abc.js`, { method: 'HEAD', headers: { 'accept-encoding': 'identity' } })
     expect(response.status).toBe(200)
     expect(response.headers.get('content-length')).toBe(String('console.log(1)'.length))
     expect(await response.text()).toBe('')
+  })
+
+  it('sends text files gzipped to a client that takes gzip, and pictures and fonts as they are', async () => {
+    const get = (path: string, encoding: string) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: built.port, path, headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(chunks) }))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    const js = await get('/assets/index-abc.js', 'gzip, deflate, br')
+    expect([js.encoding, js.vary, gunzipSync(js.body).toString()]).toEqual(['gzip', 'accept-encoding', 'console.log(1)'])
+    const plain = await get('/assets/index-abc.js', 'identity')
+    expect([plain.encoding, plain.body.toString()]).toEqual([undefined, 'console.log(1)'])
+    const html = await get('/', 'gzip')
+    expect(gunzipSync(html.body).toString()).toContain('<title>app</title>')
+    expect((await get('/assets/logo.png', 'gzip')).encoding).toBeUndefined()
+    expect((await get('/assets/icons.woff2', 'gzip')).encoding).toBeUndefined()
   })
 
   it.each(['/missing.js', '/assets/', '/assets/nothing/'])('answers 404 for %s', async (path) => {

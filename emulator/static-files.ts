@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { extname, resolve, sep } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { splitUrl } from './http'
@@ -82,6 +83,21 @@ export async function lookupStaticFile(rootDir: string, urlPath: string): Promis
   return isRoot ? { kind: 'not-built' } : { kind: 'missing' }
 }
 
+// Text files go out gzipped to a browser that takes it, as a web server in front of the app would send them.
+const COMPRESSED_TYPES = /^(text\/|application\/json|image\/svg)/
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>()
+
+async function gzippedFile(path: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(path)
+  const known = gzipped.get(path)
+  if (known?.mtimeMs === mtimeMs) return known.body
+  const body = gzipSync(await readFile(path))
+  gzipped.set(path, { mtimeMs, body })
+  return body
+}
+
+const acceptsGzip = (request: FastifyRequest) => /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+
 /** Answers a GET or HEAD for the built app; anything else is not found. */
 export async function serveStatic(rootDir: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -97,10 +113,19 @@ export async function serveStatic(rootDir: string, request: FastifyRequest, repl
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     case 'file': {
       const type = contentTypeFor(found.path)
-      reply.code(200).type(type).header('content-length', found.size)
+      reply.code(200).type(type)
       // the page itself must never be stale; hashed assets may be kept
       reply.header('cache-control', type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300')
       if (found.path === resolve(rootDir, 'index.html')) reply.headers(NO_FRAMING_HEADERS)
+      if (COMPRESSED_TYPES.test(type)) {
+        reply.header('vary', 'accept-encoding')
+        if (acceptsGzip(request)) {
+          const body = await gzippedFile(found.path)
+          reply.header('content-encoding', 'gzip').header('content-length', body.length)
+          return request.method === 'HEAD' ? reply.send() : reply.send(body)
+        }
+      }
+      reply.header('content-length', found.size)
       if (request.method === 'HEAD') return reply.send()
       return reply.send(createReadStream(found.path))
     }

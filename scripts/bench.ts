@@ -1,30 +1,39 @@
-// `npm run bench`: builds the app and measures what the entry page costs in a
-// phone-sized headless Chromium. Prints its figures; writes nothing.
+// `npm run bench`: builds the app and, beside it, a bare Vue + Vant page with
+// the same first-page components, and measures what the entry page costs in a
+// phone-sized headless Chromium and in Lighthouse's mobile run. Prints its
+// figures; builds into a temporary directory and writes nothing into the project.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, PHONE_CONTEXT, requireBuiltApp } from '../e2e/harness.ts'
 import { submitSignIn } from '../e2e/flows.ts'
-import { DEFAULT_APP_DIR, startEmulator, type RunningEmulator } from '../emulator/server.ts'
+import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
+import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
+import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
-const FIRST_PAGE_MARK = 'kit-first-page-rendered'
+const LIGHTHOUSE_RUNS = 3
 
 interface Bench {
+  /** the emulator serving the app */
   emu: RunningEmulator
+  /** the emulator serving the bare page */
+  bareEmu: RunningEmulator
+  /** where the app was built */
+  appDir: string
   browser: Browser
-  /** A fresh phone context with the cache off and the CPU slowed down, on the app's root (or `path`). */
-  openApp<T>(use: (page: Page, loaded: LoadedFile[]) => Promise<T>, path?: string): Promise<T>
-}
-
-interface LoadedFile {
-  url: string
-  kind: 'js' | 'css'
+  chromePath: string
+  /**
+   * A fresh phone context with the cache off and the CPU slowed down, on the
+   * root of `emu` (the app's by default), or on `path` there.
+   */
+  openApp<T>(use: (page: Page) => Promise<T>, path?: string, emu?: RunningEmulator): Promise<T>
 }
 
 interface Measurement {
@@ -76,30 +85,40 @@ function table(rows: string[][]): string[] {
   return rows.map((row) => row.map((cell, col) => (figure(col) ? cell.padStart(widths[col]!) : cell.padEnd(widths[col]!))).join('  ').trimEnd())
 }
 
-function distFile(url: string, emu: RunningEmulator): string | null {
-  if (!url.startsWith(`${emu.url}/`)) return null
+function distFile(url: string, bench: Bench): string | null {
+  if (!url.startsWith(`${bench.emu.url}/`)) return null
   const path = decodeURIComponent(new URL(url).pathname)
-  const file = join(DEFAULT_APP_DIR, path)
-  return relative(DEFAULT_APP_DIR, file).startsWith('..') ? null : file
+  const file = join(bench.appDir, path)
+  return relative(bench.appDir, file).startsWith('..') ? null : file
 }
 
 const entryPageSize: Measurement = {
   name: `JavaScript and CSS loaded until the first page is rendered (gzip -9)`,
   async run(bench) {
-    const loaded = await bench.openApp(async (page, files) => {
-      await firstRender(page)
-      return [...files]
+    // What the page asked for before it drew, as its own resource timing tells.
+    const loaded = await bench.openApp(async (page) => {
+      const rendered = await firstRender(page)
+      return page.evaluate(
+        (drawnAt) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime < drawnAt)
+            .map((entry) => entry.name),
+        rendered.ms,
+      )
     })
     const rows = [['file', 'raw', 'gzip']]
     const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
-    for (const { url, kind } of loaded) {
-      const file = distFile(url, bench.emu)
+    for (const url of loaded) {
+      const kind = new URL(url).pathname.endsWith('.js') ? 'js' : new URL(url).pathname.endsWith('.css') ? 'css' : null
+      if (!kind) continue
+      const file = distFile(url, bench)
       if (!file) throw new Error(`${url} is not a file of the build`)
       const content = readFileSync(file)
       const gzip = gzipSync(content, { level: 9 }).length
       totals[kind].raw += content.length
       totals[kind].gzip += gzip
-      rows.push([relative(DEFAULT_APP_DIR, file).split(sep).join('/'), kb(content.length), kb(gzip)])
+      rows.push([relative(bench.appDir, file).split(sep).join('/'), kb(content.length), kb(gzip)])
     }
     rows.push(['total JavaScript', kb(totals.js.raw), kb(totals.js.gzip)])
     rows.push(['total CSS', kb(totals.css.raw), kb(totals.css.gzip)])
@@ -109,16 +128,56 @@ const entryPageSize: Measurement = {
 }
 
 const firstPageTime: Measurement = {
-  name: `Navigation start to first page rendered, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  name: `Navigation start to first page rendered, against the bare Vue + Vant page, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} interleaved runs each`,
   async run(bench) {
-    const runs: FirstRender[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await bench.openApp((page) => firstRender(page)))
-    const times = runs.map((r) => r.ms)
-    const sources = [...new Set(runs.map((r) => r.source))].join(', ')
-    return table([
-      ['median', 'min', 'max', 'read from'],
-      [ms(median(times)), ms(Math.min(...times)), ms(Math.max(...times)), sources],
-    ]).concat(`runs: ${times.map(ms).join(', ')}`)
+    const app: FirstRender[] = []
+    const bare: FirstRender[] = []
+    // Interleaved, so that a slow spell of the machine weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await bench.openApp((page) => firstRender(page)))
+      bare.push(await bench.openApp((page) => firstRender(page), undefined, bench.bareEmu))
+    }
+    const row = (name: string, runs: FirstRender[]) => {
+      const times = runs.map((r) => r.ms)
+      return [name, ms(median(times)), ms(Math.min(...times)), ms(Math.max(...times)), [...new Set(runs.map((r) => r.source))].join(', ')]
+    }
+    const ratio = median(app.map((r) => r.ms)) / median(bare.map((r) => r.ms))
+    return table([['page', 'median', 'min', 'max', 'read from'], row('app', app), row('bare page', bare)]).concat(
+      `app runs: ${app.map((r) => ms(r.ms)).join(', ')}`,
+      `bare runs: ${bare.map((r) => ms(r.ms)).join(', ')}`,
+      `first render, app / bare page (medians): ${ratio.toFixed(2)}`,
+    )
+  },
+}
+
+const lighthouseMobile: Measurement = {
+  name: `Lighthouse mobile run, performance only, median of ${LIGHTHOUSE_RUNS} runs each`,
+  async run(bench) {
+    const targets: Array<[string, string]> = [
+      ['home /pages/index', `${bench.emu.url}/`],
+      ['sign-in /pages/login1', `${bench.emu.url}/#/pages/login1`],
+      ['bare page', `${bench.bareEmu.url}/`],
+    ]
+    const lighthouse = await startLighthouse(bench.chromePath)
+    const rows = [['page', 'performance', 'LCP', 'CLS', 'runs (performance / LCP / CLS)']]
+    const elements: string[] = []
+    try {
+      for (const [name, url] of targets) {
+        const runs: LighthouseFigures[] = []
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouse.run(url))
+        rows.push([
+          name,
+          median(runs.map((r) => r.performance)).toFixed(0),
+          `${(median(runs.map((r) => r.lcpMs)) / 1000).toFixed(2)} s`,
+          median(runs.map((r) => r.cls)).toFixed(3),
+          runs.map((r) => `${r.performance} / ${(r.lcpMs / 1000).toFixed(2)} s / ${r.cls.toFixed(3)}`).join(', '),
+        ])
+        elements.push(`LCP element, ${name}: ${[...new Set(runs.map((r) => r.lcpElement || 'none named'))].join(' | ')}`)
+      }
+    } finally {
+      await lighthouse.close()
+    }
+    return table(rows).concat(elements)
   },
 }
 
@@ -223,63 +282,85 @@ const bannerTapToMap: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, notificationToBanner, bannerTapToMap]
+const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap]
 
-function build(): void {
+function buildApp(outDir: string): void {
   console.log('$ vite build')
   const bin = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url))
   const root = fileURLToPath(new URL('..', import.meta.url))
-  const result = spawnSync(bin, ['build', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
+  const result = spawnSync(bin, ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
   if (result.status !== 0) {
     console.error('The build failed.')
     process.exit(1)
   }
 }
 
+/** The pictures the home page shows first, as the emulator serves them. */
+async function homePictures(emu: RunningEmulator): Promise<BarePagePictures> {
+  const res = await fetch(`${emu.url}/kevapp-api/system/banner/applistnopage`)
+  const reply = (await res.json()) as { data?: Array<{ imgurl: string }> }
+  const fixed = (name: string) => `/html/images/${name}`
+  return {
+    banners: (reply.data ?? []).map((banner) => `/kevapp-api${banner.imgurl}`),
+    entries: ['jiazheng1.png', 'kangfu.png', 'shangmen.png', 'shuju.png', 'shebei.png', 'yongyao.png', 'shanshi.png'].map(fixed),
+    education: fixed('lnjy2.jpg'),
+  }
+}
+
 async function main(): Promise<void> {
-  build()
-  requireBuiltApp()
   const chromium = ensureChromium()
   if (!chromium.ok) {
     console.error(chromium.message)
     process.exit(1)
   }
-  const emu = await startEmulator({ port: 0, appDir: DEFAULT_APP_DIR, quiet: true })
-  const browser = await launchChromium()
-
-  const bench: Bench = {
-    emu,
-    browser,
-    async openApp(use, path) {
-      const context = await browser.newContext(PHONE_CONTEXT)
-      try {
-        const page = await context.newPage()
-        const files: LoadedFile[] = []
-        page.on('response', (response) => {
-          const type = response.request().resourceType()
-          if (type === 'script') files.push({ url: response.url(), kind: 'js' })
-          else if (type === 'stylesheet') files.push({ url: response.url(), kind: 'css' })
-        })
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Network.enable')
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-        await page.goto(path ? `${emu.url}/#${path}` : `${emu.url}/`, { waitUntil: 'commit' })
-        return await use(page, files)
-      } finally {
-        await context.close()
-      }
-    },
-  }
-
+  const work = mkdtempSync(join(tmpdir(), 'bench-'))
+  const appDir = join(work, 'app')
+  const emus: RunningEmulator[] = []
+  let browser: Browser | undefined
   try {
+    buildApp(appDir)
+    requireBuiltApp(appDir)
+    const emu = await startEmulator({ port: 0, appDir, quiet: true })
+    emus.push(emu)
+    // The bare page is served by an emulator of its own, with the same pictures.
+    const bareDir = join(work, 'bare')
+    const bareEmu = await startEmulator({ port: 0, appDir: join(bareDir, 'dist'), quiet: true })
+    emus.push(bareEmu)
+    console.log('$ vite build (bare Vue + Vant page)')
+    await buildBarePage(bareDir, await homePictures(bareEmu))
+    const launched = await launchChromium()
+    browser = launched
+
+    const bench: Bench = {
+      emu,
+      bareEmu,
+      appDir,
+      browser: launched,
+      chromePath: chromium.path,
+      async openApp(use, path, on = emu) {
+        const context = await launched.newContext(PHONE_CONTEXT)
+        try {
+          const page = await context.newPage()
+          const cdp = await context.newCDPSession(page)
+          await cdp.send('Network.enable')
+          await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+          await page.goto(path ? `${on.url}/#${path}` : `${on.url}/`, { waitUntil: 'commit' })
+          return await use(page)
+        } finally {
+          await context.close()
+        }
+      },
+    }
+
     for (const measurement of measurements) {
       console.log(`\n${measurement.name}`)
       for (const line of await measurement.run(bench)) console.log(`  ${line}`)
     }
   } finally {
-    await browser.close()
-    await emu.close()
+    await browser?.close()
+    for (const emu of emus) await emu.close()
+    rmSync(work, { recursive: true, force: true })
   }
 }
 

@@ -6,8 +6,7 @@ import { store } from '@/store'
 import { $modal } from '@/utils/modal'
 import { $tab } from '@/utils/tab'
 import { gotopage } from '@/utils/shop/gotopage'
-import { _get, _post, _postBody, doLogin } from '@/utils/shop/request'
-import * as shopPage from '@/utils/shop/pageFunctions'
+import { initAppId } from '@/utils/shop/pageFunctions'
 import { callPhone, getTabBarLinks, getThemeColor, getTimeData, openmap, theme } from '@/utils/pageFunctions'
 import { StorageCache } from '@/utils/storageCache'
 import { log } from '@/utils/log'
@@ -19,9 +18,11 @@ registerAppState(() => $fire.clear())
 export const storageCache = new StorageCache('storage')
 
 /**
- * Gives every page its services and page functions, in the order the app has
- * always set them up. `<script setup>` code imports the same functions from
- * their modules; templates reach them through these global properties.
+ * Gives every page the services and page functions of its first frame, in
+ * the order the app has always set them up; the shop client and the shop page
+ * functions follow right after the first page (`lateStart`). `<script setup>`
+ * code imports the same functions from their modules; templates reach them
+ * through these global properties.
  */
 export function installPageFunctions(app: App): void {
   app.use(store)
@@ -34,24 +35,9 @@ export function installPageFunctions(app: App): void {
   g.$fire = $fire
   g.gotoPage = gotopage
   g.websiteUrl = shopConfig.app_url
-  g.appId = shopPage.initAppId()
+  g.appId = initAppId()
+  g.h5_addr = shopConfig.h5_addr
   log.info('websiteUrl', shopConfig.app_url)
-
-  g._get = _get
-  g._post = _post
-  g._postBody = _postBody
-  g.doLogin = doLogin
-
-  g.getAppId = shopPage.getAppId
-  g.getPlatform = shopPage.getPlatform
-  g.showSuccess = shopPage.showSuccess
-  g.showError = shopPage.showError
-  g.subMessage = shopPage.subMessage
-  g.getShareUrlParams = shopPage.getShareUrlParams
-  g.getVisitcode = shopPage.getVisitcode
-  g.topBarTop = shopPage.topBarTop
-  g.topBarHeight = shopPage.topBarHeight
-  g.page2shop = shopPage.page2shop
 
   g.theme = theme
   g.callPhone = callPhone

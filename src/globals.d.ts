@@ -19,6 +19,7 @@ declare module 'vue' {
     gotoPage: typeof gotopage
     websiteUrl: string
     appId: string
+    h5_addr: string
     _get: typeof shopRequest._get
     _post: typeof shopRequest._post
     _postBody: typeof shopRequest._postBody

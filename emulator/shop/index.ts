@@ -2,14 +2,18 @@ import type { FastifyInstance } from 'fastify'
 import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { addressRoutes } from './addresses'
+import { cartRoutes } from './cart'
+import { detailRoutes } from './detail'
+import { favouriteRoutes } from './favourites'
 import { frameRoutes } from './frame-routes'
+import { merchantRoutes } from './merchants'
 import { productRoutes } from './products'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...addressRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes, ...addressRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

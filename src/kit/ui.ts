@@ -77,10 +77,17 @@ async function ask<T>(run: (s: UiService) => Promise<T>): Promise<T> {
 }
 
 export const showToast = (options: ToastOptions): void => call((s) => s.showToast(options))
-export const hideToast = (): void => call((s) => s.hideToast())
+// Before the browser's UI is loaded nothing can be on screen: hiding then loads nothing.
+const shownAny = (): boolean => ui !== null || pending !== null
+
+export const hideToast = (): void => {
+  if (shownAny()) call((s) => s.hideToast())
+}
 export const showModal = (options: ModalOptions): Promise<ModalResult> => ask((s) => s.showModal(options))
 export const showLoading = (options: LoadingOptions): void => call((s) => s.showLoading(options))
-export const hideLoading = (): void => call((s) => s.hideLoading())
+export const hideLoading = (): void => {
+  if (shownAny()) call((s) => s.hideLoading())
+}
 export const showActionSheet = (options: ActionSheetOptions) => ask((s) => s.showActionSheet(options))
 export const previewImage = (options: PreviewImageOptions): void => call((s) => s.previewImage(options))
 export const setClipboardData = (text: string): Promise<void> => ask((s) => s.setClipboardData(text))

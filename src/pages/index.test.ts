@@ -160,12 +160,23 @@ describe('home page: banners', () => {
   it('shows no carousel without banners, and a failed banner call keeps the banners shown before', async () => {
     const wrapper = await open()
     expect(wrapper.find('.home__banners').exists()).toBe(false)
+    await answerBanners([])
+    expect(wrapper.find('.home__banner-room').exists()).toBe(false)
+    await showAgain()
     await answerBanners([{ title: 'a', imgurl: '/a.png', linkurl: '' }, { title: 'b', imgurl: '/b.png', linkurl: '' }])
     expect(wrapper.findAll('.home__banner-picture')).toHaveLength(2)
     await showAgain()
     kit().network.last('/system/banner/applistnopage').respond({ code: 500, msg: '系统繁忙' })
     await flush()
     expect(wrapper.findAll('.home__banner-picture')).toHaveLength(2)
+  })
+
+  it('keeps the room of the carousel before the banners arrive, and asks for the first picture first', async () => {
+    const wrapper = await open()
+    expect(wrapper.find('.home__banner-room').exists()).toBe(true)
+    await answerBanners([1, 2, 3].map((n) => ({ title: `b${n}`, imgurl: `/${n}.png`, linkurl: '' })))
+    const pictures = wrapper.findAll('.home__banner-picture').map((img) => [img.attributes('fetchpriority'), img.attributes('loading')])
+    expect(pictures).toEqual([['high', 'eager'], ['low', 'eager'], ['low', 'eager']])
   })
 })
 

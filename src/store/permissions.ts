@@ -1,8 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
-import { createView, getViewById } from '@/kit/overlay'
-import { isPermissionRequestError, openAppSettings, requestAndroidPermission, type PermissionRequestError } from '@/kit/permissions'
+import type { PermissionRequestError } from '@/kit/permissions'
 import { getSystemInfoSync } from '@/kit/system'
-import { ask } from '@/utils/modal'
 import type { RootState } from './index'
 import { log } from '@/utils/log'
 
@@ -63,50 +61,32 @@ export interface PermissionOverlay {
   close(): void
 }
 
-const OVERLAY_ID = 'per-modal'
+export type Context = ActionContext<PermissionsState, RootState>
 
-function isPermissionId(id: unknown, mapping: PermissionsState['mapping']): id is PermissionId {
-  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(mapping, id)
-}
+type Requests = typeof import('./permissionRequests')
+let requests: Requests | null = null
+let loading: Promise<Requests> | null = null
 
-/** Builds the "per-modal" overlay for one permission: a white card under the status bar. */
-export function permissionOverlay(prompt: PermissionPrompt): PermissionOverlay {
-  const { statusBarHeight, platform } = getSystemInfoSync()
-  const cardTop = statusBarHeight + (platform === 'android' ? 48 : 44)
-  const view = createView(OVERLAY_ID, { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#444' })
-  view.drawRect({ color: '#fff', radius: 5 }, { top: cardTop, left: '5%', width: '90%', height: 100 })
-  return {
-    show() {
-      const found = getViewById(OVERLAY_ID)
-      if (!found) return
-      found.drawText(prompt.title, { top: cardTop + 5, left: '8%', width: '84%', height: 30 }, { align: 'left', color: '#000' })
-      found.drawText(prompt.content, { top: cardTop + 35, left: '8%', width: '84%', height: 60 }, {
-        size: 14, align: 'left', color: '#656563', wrap: true,
-      })
-      found.show()
+// Asking the system comes with its overlay and dialog: loaded after the first frame, or at the first request.
+function loadRequests(): Promise<Requests> {
+  if (requests) return Promise.resolve(requests)
+  loading ??= import('./permissionRequests').then(
+    (loaded) => (requests = loaded),
+    (error: unknown) => {
+      loading = null
+      throw error
     },
-    close() {
-      const found = getViewById(OVERLAY_ID)
-      if (!found) return
-      found.drawText('', { top: cardTop + 5, left: '8%', width: '84%', height: 30 })
-      found.close()
-    },
-  }
+  )
+  return loading
 }
 
-/** Folds the system's answer into one result: the later list wins. */
-function resultOf(answer: { granted: string[]; deniedPresent: string[]; deniedAlways: string[] }): PermissionResult {
-  let result: PermissionResult = 0
-  if (answer.granted.length) result = 1
-  if (answer.deniedPresent.length) result = 0
-  if (answer.deniedAlways.length) result = -1
-  return result
+/** Loads what asking for a permission takes, so that the first request does not wait for it. */
+export function preloadPermissionRequests(): void {
+  loadRequests().catch((error: unknown) => log.info('permission requests not loaded', error))
 }
-
-type Context = ActionContext<PermissionsState, RootState>
 
 export const permissions = {
-  state: () => ({
+  state: (): PermissionsState => ({
     CAMERA: false,
     WRITE_EXTERNAL_STORAGE: false,
     ACCESS_FINE_LOCATION: false,
@@ -121,46 +101,15 @@ export const permissions = {
     SET_CALL_PHONE: setFlag('CALL_PHONE'),
   },
   actions: {
-    async requestPermissions({ state, commit, dispatch }: Context, id: PermissionId): Promise<PermissionResult> {
-      let overlay: PermissionOverlay | null = null
-      try {
-        log.info(`是否获取 android.permission.${id}`, state[id])
-        if (!isPermissionId(id, state.mapping)) throw new Error(`unknown permission "${String(id)}"`)
-        if (!state[id] && !state.isIos) {
-          overlay = permissionOverlay(state.mapping[id])
-          overlay.show()
-        }
-      } catch (error) {
-        log.info('requestPermissions', error)
-        throw error
-      }
-      if (state.isIos) return 1
-
-      let result: PermissionResult
-      try {
-        result = resultOf(await requestAndroidPermission(`android.permission.${id}`))
-      } catch (error) {
-        const failure = isPermissionRequestError(error) ? error : { code: -1, message: error instanceof Error ? error.message : String(error) }
-        log.info(`申请权限错误：${failure.code} = ${failure.message}`)
-        result = { code: failure.code, message: failure.message }
-      }
-
-      const { methods } = state.mapping[id]
-      commit(methods, result === 1)
-      if (result !== 1 && result !== 0) {
-        void ask({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' }).then((accepted) => {
-          if (accepted) void dispatch('gotoAppPermissionSetting')
-        }, (error: unknown) => log.info('settings dialog', error))
-      }
-      overlay?.close()
-      return result
+    async requestPermissions(context: Context, id: PermissionId): Promise<PermissionResult> {
+      return (await loadRequests()).requestPermissions(context, id)
     },
-    nativeObjView({ state }: Context, id: PermissionId): PermissionOverlay {
-      if (!isPermissionId(id, state.mapping)) throw new Error(`unknown permission "${String(id)}"`)
-      return permissionOverlay(state.mapping[id])
+    async nativeObjView(context: Context, id: PermissionId): Promise<PermissionOverlay> {
+      return (await loadRequests()).nativeObjView(context, id)
     },
     gotoAppPermissionSetting(): void {
-      openAppSettings()
+      if (requests) requests.gotoAppPermissionSetting()
+      else void loadRequests().then((loaded) => loaded.gotoAppPermissionSetting(), (error: unknown) => log.info('app settings', error))
     },
   },
 } satisfies Module<PermissionsState, RootState>

@@ -1,5 +1,5 @@
 import * as clock from '@/kit/clock'
-import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
+import { hideLoading, previewImage, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
 
 /**
  * The app's one way to show messages, dialogs and the loading indicator;
@@ -68,6 +68,10 @@ export const $modal = {
     })
   },
   ask,
+  /** The image viewer over the pictures, opened at `current`. */
+  preview(urls: string[], current?: string): void {
+    previewImage({ urls, current })
+  },
 }
 
 export type ModalService = typeof $modal

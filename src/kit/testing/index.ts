@@ -22,6 +22,10 @@ import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
 import { setSocket } from '../socket'
+import { FakeShare } from './share'
+import { setShare } from '../share'
+import { FakeFiles } from './files'
+import { setFiles } from '../files'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -33,6 +37,8 @@ export { FakePush, type PushCall, type NotificationInput } from './push'
 export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
+export { FakeShare } from './share'
+export { FakeFiles, PendingFileCall } from './files'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -48,6 +54,8 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  share: FakeShare
+  files: FakeFiles
 }
 
 let current: KitDoubles | null = null
@@ -67,6 +75,8 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    share: new FakeShare(),
+    files: new FakeFiles(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -80,6 +90,8 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setShare(doubles.share)
+  setFiles(doubles.files)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
