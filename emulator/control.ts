@@ -13,6 +13,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme' },
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
+  { method: 'GET', path: '/__emulator/shop/orders?user=demo', about: 'the orders a user placed, by account name or user id' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -73,6 +74,13 @@ export function controlSurface(state: EmulatorState) {
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })
       state.content.setConfig(key, value)
       return { ok: true, key, value }
+    })
+    // a user's placed orders, by account name or id, newest last
+    app.get('/shop/orders', async (request, reply) => {
+      const named = String((request.query as { user?: unknown }).user ?? '')
+      const user = state.accounts.findUserByName(named) ?? (/^\d+$/.test(named) ? { userId: Number(named) } : undefined)
+      if (!user) return reply.code(404).send({ ok: false, error: 'no such user' })
+      return { ok: true, orders: state.placedOrders.of(user.userId) }
     })
     app.post('/shop/expire-tokens', async () => ({ ok: true, expired: state.accounts.expireShopTokens() }))
 

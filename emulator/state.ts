@@ -8,10 +8,13 @@ import { PushChannels } from './push'
 import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
+import { DEMO_ACCOUNT } from './demo'
 import { AddressStore } from './shop/address-store'
 import { CatalogueStore } from './shop/catalogue-store'
 import type { PickupStoreRecord } from './shop/pickup-stores'
 import { CartStore } from './shop/cart-store'
+import { seedCart, seedCheckoutRules, type CheckoutRules } from './shop/checkout-seed'
+import { PlacedOrderStore } from './shop/placed-orders'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
 import { MerchantStore } from './shop/merchant-store'
@@ -56,6 +59,10 @@ export class EmulatorState {
   merchants!: MerchantStore
   /** every user's cart */
   carts!: CartStore
+  /** coupons, points, reductions and fees that orders are priced by */
+  checkoutRules!: CheckoutRules
+  /** orders placed through the emulator, unpaid until the cashier */
+  placedOrders!: PlacedOrderStore
   /** every user's favourite products and followed merchants */
   favourites!: FavouriteStore
 
@@ -88,7 +95,10 @@ export class EmulatorState {
     this.pickupStores = data.pickupStores
     this.details = new DetailStore(data.details)
     this.merchants = new MerchantStore(data.merchants)
-    this.carts = new CartStore()
+    const demoUserId = this.accounts.findUserByName(DEMO_ACCOUNT.userName)?.userId ?? 0
+    this.carts = new CartStore(seedCart(demoUserId))
+    this.checkoutRules = seedCheckoutRules(demoUserId)
+    this.placedOrders = new PlacedOrderStore()
     this.favourites = new FavouriteStore()
     this.files = new FileStore(data.files)
     this.sockets.forget()
@@ -96,7 +106,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.placedOrders]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -25,3 +25,83 @@ export function seedPickupStores(): PickupStoreRecord[] {
     store(21, 2, '南京东路店', '南京东路300号', 31.2380, 121.4800),
   ]
 }
+
+// Pricing rules of the emulator's pre-orders, all in whole cents:
+// - a line costs its SKU's price; a product with a member price costs 95% of it (cut to the cent) for a user
+//   with a member grade, which the demo resident has;
+// - "无糖燕麦片" is reduced by 1.00 a unit; the service centre (merchant 1) takes 30.00 off when its goods come to 300.00;
+// - platform coupons of the user apply when the goods come to their threshold: -1 picks the largest usable one,
+//   0 none, and a coupon that is not usable is refused; a merchant coupon is one of the merchant's own;
+// - points pay up to what is left to pay, 100 points a yuan, when the user switches them on; "老花镜" is paid
+//   with 300 points a unit and no money for the goods;
+// - a merchant's goods go by express (10.00, free from 99.00) or pickup at one of its stores; a merchant whose
+//   lines are services or checks delivers nothing (mode 30);
+// - a service given at the customer's place adds the distance from the reserved place to the merchant, to the
+//   hundredth of a kilometre, times the merchant's fee per kilometre, to the cent.
+
+export interface PlatformCoupon {
+  couponId: number
+  name: string
+  minCents: number
+  offCents: number
+}
+
+export interface CheckoutRules {
+  /** userId → platform coupons */
+  coupons: Record<number, PlatformCoupon[]>
+  /** userId → points */
+  points: Record<number, number>
+  /** users with a member grade */
+  members: number[]
+  /** productId → reduction per unit in cents */
+  productReductions: Record<number, number>
+  /** productId → points per unit of a product paid with points */
+  pointsProducts: Record<number, number>
+  /** shopSupplierId → its full reduction */
+  fullReductions: Record<number, { activeName: string; minCents: number; offCents: number }>
+  /** shopSupplierId → where it stands and its fee per kilometre in cents */
+  merchantPlaces: Record<number, { latitude: number; longitude: number; feeCents: number }>
+  expressCents: number
+  freeExpressCents: number
+  templateArr: string[]
+}
+
+export const OATS_PRODUCT = 1006
+export const READING_GLASSES_PRODUCT = 1013
+export const BONE_CHECK_PRODUCT = 1010
+
+export function seedCheckoutRules(demoUserId: number): CheckoutRules {
+  return {
+    coupons: {
+      [demoUserId]: [
+        { couponId: 501, name: '满100减10', minCents: 10000, offCents: 1000 },
+        { couponId: 502, name: '满2000减200', minCents: 200000, offCents: 20000 },
+        { couponId: 503, name: '无门槛5元', minCents: 0, offCents: 500 },
+      ],
+    },
+    points: { [demoUserId]: 1000 },
+    members: [demoUserId],
+    productReductions: { [OATS_PRODUCT]: 100 },
+    pointsProducts: { [READING_GLASSES_PRODUCT]: 300 },
+    fullReductions: { 1: { activeName: '满300减30', minCents: 30000, offCents: 3000 } },
+    merchantPlaces: {
+      1: { latitude: 31.2304, longitude: 121.4737, feeCents: 200 },
+      2: { latitude: 31.2200, longitude: 121.4600, feeCents: 300 },
+    },
+    expressCents: 1000,
+    freeExpressCents: 9900,
+    templateArr: ['order-paid-notice'],
+  }
+}
+
+/** The demo resident's cart: two SKUs of the blood-pressure meter (one at its stock of 3), oats, and a check. */
+export function seedCart(demoUserId: number) {
+  return {
+    [demoUserId]: [
+      { productId: 1003, specSkuId: '11_21', totalNum: 1 },
+      { productId: 1003, specSkuId: '11_22', totalNum: 3 },
+      { productId: OATS_PRODUCT, specSkuId: '0', totalNum: 2 },
+      { productId: BONE_CHECK_PRODUCT, specSkuId: '0', totalNum: 1 },
+    ],
+  }
+}
