@@ -147,7 +147,7 @@ export function priceOrder(state: EmulatorState, user: EmulatorUser, requests: r
     const choice = choices.supplier[String(shopSupplierId)]
     const deliverySetting = goods ? [10, 20] : [30]
     const delivery = goods ? (choice && deliverySetting.includes(choice.delivery) ? choice.delivery : 10) : 30
-    if (goods && choice && !deliverySetting.includes(choice.delivery)) return PRICING_MESSAGES.badDelivery
+    if (choice && !deliverySetting.includes(choice.delivery)) return PRICING_MESSAGES.badDelivery
     const store = delivery === 20 ? state.pickupStores.find((entry) => entry.storeId === choice?.storeId && entry.shopSupplierId === shopSupplierId) ?? null : null
     const totalCents = own.reduce((sum, line) => sum + line.unitCents * line.totalNum, 0)
     const reduceCents = own.reduce((sum, line) => sum + line.reduceCents, 0)
