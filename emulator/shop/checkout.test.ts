@@ -12,6 +12,8 @@ const FRONT = '/shopapi/api/front/'
 
 /** A reply's data as JSON gives it; the tests read into it freely. */
 type Json = ReturnType<typeof JSON.parse>
+interface CartRow { cartId: number; productId: number; specSkuId: string }
+interface CartGroup { supplier: { shopSupplierId: number }; productList: CartRow[] }
 interface Reply<T = Json> { code: number; msg: string; data: T }
 
 const form = (path: string, token: string, fields: Record<string, string> = {}, appId = SHOP_APP_ID) =>
@@ -38,7 +40,7 @@ describe('sign-in and application', () => {
 describe('cart routes', () => {
   it('lists the lines per merchant with cartId, stockNum and isVirtual; one line is at its stock', async () => {
     const { data } = await form('order/cart/lists', demo.shopToken)
-    expect(data.productList.map((g) => [g.supplier.shopSupplierId, g.productList.map((l) => `${l.productId}_${l.specSkuId}`)])).toEqual([
+    expect(data.productList.map((g: CartGroup) => [g.supplier.shopSupplierId, g.productList.map((l: CartRow) => `${l.productId}_${l.specSkuId}`)])).toEqual([
       [1, ['1003_11_21', '1003_11_22', '1006_0']],
       [2, ['1010_0']],
     ])
@@ -57,12 +59,12 @@ describe('cart routes', () => {
     ['JSON text', (ids: number[]) => ({ cartIds: JSON.stringify(ids) })],
     ['comma-separated', (ids: number[]) => ({ cartIds: ids.join(',') })],
   ])('delete reads cartIds as %s; another user\'s or an unknown line is refused', async (_how, fields) => {
-    const lines = (await form('order/cart/lists', demo.shopToken)).data.productList.flatMap((g) => g.productList)
-    const ids = lines.slice(0, 2).map((l) => l.cartId)
+    const lines = (await form('order/cart/lists', demo.shopToken)).data.productList.flatMap((g: CartGroup) => g.productList)
+    const ids = lines.slice(0, 2).map((l: CartRow) => l.cartId)
     expect(await form('order/cart/delete', lisi.shopToken, fields(ids))).toMatchObject({ code: 0 })
     expect(await form('order/cart/delete', demo.shopToken, fields([...ids, 999]))).toMatchObject({ code: 0 })
     expect(await form('order/cart/delete', demo.shopToken, fields(ids))).toMatchObject({ code: 1 })
-    expect((await form('order/cart/lists', demo.shopToken)).data.productList.flatMap((g) => g.productList)).toHaveLength(2)
+    expect((await form('order/cart/lists', demo.shopToken)).data.productList.flatMap((g: CartGroup) => g.productList)).toHaveLength(2)
   })
 
   it('repeated keys come as a list', () => {
@@ -159,8 +161,8 @@ describe('orders', () => {
     expect(listed.orders[1]).toMatchObject({ deliveryType: 30, payPrice: pre.data.supplierList[1].orderData.orderPayPrice })
     expect(emulator.state.checkoutRules.points[demo.userId]).toBe(0)
     expect(emulator.state.details.find(1003)?.specList.find((s) => s.specSkuId === '11_21')?.stockNum).toBe(49)
-    const left = (await form('order/cart/lists', demo.shopToken)).data.productList.flatMap((g) => g.productList)
-    expect(left.map((l) => `${l.productId}_${l.specSkuId}`)).toEqual(['1003_11_22'])
+    const left = (await form('order/cart/lists', demo.shopToken)).data.productList.flatMap((g: CartGroup) => g.productList)
+    expect(left.map((l: CartRow) => `${l.productId}_${l.specSkuId}`)).toEqual(['1003_11_22'])
     expect(await json('order/order/cart', demo.shopToken, body)).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.lineGone })
     expect((await json('order/order/toCart', demo.shopToken, { cartIds: '1003_11_22', couponId: 501 })).code).toBe(0)
   })
