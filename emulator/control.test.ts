@@ -95,6 +95,19 @@ describe('the control page', () => {
   })
 })
 
+describe('the state summary', () => {
+  it('names the unbound stock with the code its QR code holds, and a bound device leaves it', async () => {
+    const stock = async () => (await callJson<{ deviceStock: { serial: string; type: string; code: string }[] }>(emulator, '/__emulator/state')).body.deviceStock
+    expect(await stock()).toEqual([
+      { serial: '860123450006', type: 'YG', typestr: '烟感报警器', code: 'YG860123450006' },
+      { serial: '860123450007', type: 'WZ', typestr: '4G定位手表', code: 'WZ860123450007' },
+      { serial: '860123450008', type: 'SJ', typestr: '水浸探测器', code: 'SJ860123450008' },
+    ])
+    emulator.state.safety.findDeviceBySerial('860123450006')!.userId = 1
+    expect((await stock()).map((entry) => entry.serial)).toEqual(['860123450007', '860123450008'])
+  })
+})
+
 describe('only pages of its own origin drive the control surface, and only with JSON', () => {
   const notifySos = JSON.stringify({ user: 'demo', kind: 'sos' })
   const alarms = () => emulator.state.safety.alarms.length

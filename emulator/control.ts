@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { headerText, isForeignOrigin } from './http'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
 import { notifyControl } from './notify'
+import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { socketControl } from './socket'
@@ -10,10 +11,12 @@ import type { EmulatorState } from './state'
 export const CONTROL_BASE = '/__emulator'
 
 export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
-  { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme' },
+  { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme, the unbound device stock' },
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
   { method: 'GET', path: '/__emulator/shop/orders?user=demo', about: 'the orders a user placed, by account name or user id' },
+  { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
+  { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -69,6 +72,7 @@ export function controlSurface(state: EmulatorState) {
       state.shop.theme = theme
       return { ok: true, theme }
     })
+    app.register(catalogueControl(state))
     app.post('/config', async (request, reply) => {
       const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })

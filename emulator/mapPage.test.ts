@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { trackStart } from './mapPage'
+import { trackDay } from './mapPage'
 import { DEMO_ACCOUNT } from './demo'
 import { formatDateTime } from './dates'
 import { useTestEmulator } from './test-support'
@@ -62,7 +62,7 @@ describe('the fence a device has', () => {
 })
 
 describe('the track of a device', () => {
-  it.each<[string, number]>([['1', 1], ['2', 2], ['3', 3], ['', 1], ['x', 1]])('chooseDay %j reaches back %i day(s)', async (chooseDay, days) => {
+  it.each<[string, number[]]>([['1', [121.48]], ['2', [121.481]], ['3', [121.482]], ['', [121.48]], ['x', [121.48]], ['0', [121.48]]])('chooseDay %j answers the positions of that one day', async (chooseDay, expected) => {
     const watch = demoDevice('WZ')
     const now = new Date()
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
@@ -70,13 +70,26 @@ describe('the track of a device', () => {
     emu.state.safety.locations = [0, 1, 2].map((daysBack) => ({ serial: watch.serial, lon: [121.48, 121.481, 121.482][daysBack]!, lat: 31.23, createTime: at(daysBack) }))
 
     const answer = (await getJson(`/html/data/track/${watch.serial}?chooseDay=${chooseDay}`)) as { points: { lon: number }[] }
-    expect(answer.points.map((point) => point.lon)).toEqual([121.48, 121.481, 121.482].slice(0, days))
+    expect(answer.points.map((point) => point.lon)).toEqual(expected)
   })
 
-  it('starts a day count at midnight, days - 1 days back', () => {
-    const noon = new Date(2026, 11, 26, 12, 30)
-    expect(trackStart(1, noon)).toBe(new Date(2026, 11, 26).getTime())
-    expect(trackStart(3, noon)).toBe(new Date(2026, 11, 24).getTime())
+  it('a day runs from its midnight to the next, across the turn of a month', () => {
+    const noon = new Date(2026, 11, 1, 12, 30)
+    expect(trackDay(1, noon)).toEqual({ from: new Date(2026, 11, 1).getTime(), to: new Date(2026, 11, 2).getTime() })
+    expect(trackDay(3, noon)).toEqual({ from: new Date(2026, 10, 29).getTime(), to: new Date(2026, 10, 30).getTime() })
+  })
+
+  it("the seeded watch walks each of the three days, so every day choice shows a track", async () => {
+    const watch = demoDevice('WZ')
+    const tracks = await Promise.all([1, 2, 3].map(async (day) => ((await getJson(`/html/data/track/${watch.serial}?chooseDay=${day}`)) as { points: { lon: number; createTime: string }[] }).points))
+    const now = new Date()
+    tracks.forEach((points, i) => {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)
+      expect(points.length).toBeGreaterThan(1)
+      expect(points.every((point) => point.createTime.startsWith(formatDateTime(day).slice(0, 10)))).toBe(true)
+    })
+    // three different walks
+    expect(new Set(tracks.map((points) => JSON.stringify(points.map((point) => point.lon)))).size).toBe(3)
   })
 })
 

@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { numberOf } from './community/fields'
 import { fenceView, type FenceView } from './community/safety-views'
@@ -6,8 +8,7 @@ import { timeOf } from './dates'
 import { mapPageScript } from './map-page/build'
 import type { EmulatorState } from './state'
 
-const MAP_PAGE = new URL('./html/tiandimap.html', import.meta.url)
-const DAY_MS = 24 * 60 * 60 * 1000
+const MAP_PAGE = join(dirname(fileURLToPath(import.meta.url)), 'html', 'tiandimap.html')
 
 export interface TrackPoint {
   lon: number
@@ -15,10 +16,11 @@ export interface TrackPoint {
   createTime: string
 }
 
-/** The start of the day `days - 1` days before `now` (1: today's midnight). */
-export function trackStart(days: number, now: Date): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  return midnight - (Math.max(1, Math.floor(days)) - 1) * DAY_MS
+/** The one day a track names: `chooseDay` 1 today, 2 yesterday, 3 the day before; anything else today. */
+export function trackDay(chooseDay: number | null, now: Date): { from: number; to: number } {
+  const daysBack = chooseDay !== null && Number.isInteger(chooseDay) && chooseDay >= 1 ? chooseDay - 1 : 0
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack).getTime()
+  return { from, to: new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack + 1).getTime() }
 }
 
 /**
@@ -52,11 +54,10 @@ export function mapPage(state: EmulatorState) {
 
     app.get('/html/data/track/:serial', async (request): Promise<{ points: TrackPoint[] }> => {
       const { serial } = request.params as { serial: string }
-      const days = numberOf((request.query as { chooseDay?: unknown }).chooseDay) ?? 1
-      const from = trackStart(days, new Date())
+      const { from, to } = trackDay(numberOf((request.query as { chooseDay?: unknown }).chooseDay), new Date())
       const points = state.safety
         .locationsOf(serial)
-        .filter((point) => timeOf(point.createTime) >= from)
+        .filter((point) => timeOf(point.createTime) >= from && timeOf(point.createTime) < to)
         .map(({ lon, lat, createTime }) => ({ lon, lat, createTime }))
       return { points }
     })

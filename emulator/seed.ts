@@ -10,6 +10,11 @@ import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
 import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
+import { seedCategories } from './shop/category-seed'
+import type { CategoryData } from './shop/category-store'
+import { seedDesign, type DesignRecord } from './shop/design-seed'
+import { shopPictureFiles } from './shop/shop-pictures'
+import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 import type { AddressData } from './shop/address-store'
 import { seedAddresses, seedPickupStores } from './shop/checkout-seed'
@@ -29,6 +34,9 @@ export interface SeedData {
   pickupStores: PickupStoreRecord[]
   details: DetailData
   merchants: MerchantRecord[]
+  categories: CategoryData
+  suppliers: SupplierRecord[]
+  design: DesignRecord
   files: StoredFile[]
 }
 
@@ -50,6 +58,9 @@ export function seed(): SeedData {
     catalogue,
     details,
     merchants: seedMerchants(),
-    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...safety.files],
+    categories: seedCategories(),
+    suppliers: seedSuppliers(),
+    design: seedDesign(),
+    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...shopPictureFiles(), ...safety.files],
   }
 }

@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerBodyParsers } from './body-parsers'
@@ -32,7 +33,7 @@ export interface RunningEmulator {
   close(): Promise<void>
 }
 
-export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+export const DEFAULT_APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 /** Request bodies above these are refused with 413: any body, and a multipart upload. */
 export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024

@@ -18,6 +18,9 @@ import { PlacedOrderStore } from './shop/placed-orders'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
 import { MerchantStore } from './shop/merchant-store'
+import { CategoryStore } from './shop/category-store'
+import { DesignStore } from './shop/design-store'
+import type { SupplierRecord } from './shop/supplier-seed'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
 
@@ -65,6 +68,12 @@ export class EmulatorState {
   placedOrders!: PlacedOrderStore
   /** every user's favourite products and followed merchants */
   favourites!: FavouriteStore
+  /** the category tree and the category pages' style */
+  categories!: CategoryStore
+  /** the merchants */
+  suppliers!: SupplierRecord[]
+  /** the shop front page's design */
+  design!: DesignStore
 
   // image server
   /** seeded pictures and uploads */
@@ -100,6 +109,9 @@ export class EmulatorState {
     this.checkoutRules = seedCheckoutRules(demoUserId)
     this.placedOrders = new PlacedOrderStore()
     this.favourites = new FavouriteStore()
+    this.categories = new CategoryStore(data.categories)
+    this.suppliers = data.suppliers
+    this.design = new DesignStore(data.design)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.requestLog = []
@@ -130,6 +142,9 @@ export class EmulatorState {
       pendingCaptchas: this.accounts.captchas.size,
       storedFiles: this.files.paths(),
       shop: { appId: this.shop.appId, theme: this.shop.theme },
+      deviceStock: this.safety.devices
+        .filter((device) => device.userId === 0)
+        .map(({ serial, type, typestr }) => ({ serial, type, typestr, code: `${type}${serial}` })),
       requestCount: this.requestLog.length,
     }
   }
@@ -143,5 +158,7 @@ export interface EmulatorSummary {
   pendingCaptchas: number
   storedFiles: string[]
   shop: { appId: string; theme: number }
+  /** Devices registered at the factory and bound by nobody yet; `code` is what their QR code holds. */
+  deviceStock: Array<{ serial: string; type: string; typestr: string; code: string }>
   requestCount: number
 }

@@ -15,6 +15,8 @@ import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
+import { tapShopToFirstBlock } from './benchShopHome.ts'
+import { measureScanner } from './scannerBench.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -282,7 +284,34 @@ const bannerTapToMap: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap]
+const shopTapToDesign: Measurement = {
+  name: `Tap on 商城 to the shop design's first block on screen, first visit after signing in, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      times.push(
+        await bench.openApp(async (page) => {
+          await signInDemo(page)
+          return tapShopToFirstBlock(page)
+        }, '/pages/login1'),
+      )
+    }
+    return summary(times)
+  },
+}
+
+// Its own browser, with the fake camera filming a QR code of the stock smoke detector.
+const codeScanner: Measurement = {
+  name: `Code scanner: what it loads when it opens (gzip -9), and the tap on "扫码添加设备" to the form showing the scanned serial, fake camera, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const { files, times } = await measureScanner(bench.appDir)
+    const rows = [['file', 'raw', 'gzip'], ...files.map((f) => [f.file, kb(f.raw), kb(f.gzip)])]
+    rows.push(['total', kb(files.reduce((sum, f) => sum + f.raw, 0)), kb(files.reduce((sum, f) => sum + f.gzip, 0))])
+    return [...table(rows), '', ...summary(times)]
+  },
+}
+
+const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner, shopTapToDesign]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')

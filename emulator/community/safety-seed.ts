@@ -118,6 +118,28 @@ export function walkAround(serial: string, centre: { lng: number; lat: number },
   })
 }
 
+/** The out-and-back routes of the two days before today: yesterday east to the park, the day before north. */
+const EARLIER_ROUTES: Record<1 | 2, { east: number; north: number }> = { 1: { east: 0.0062, north: -0.0011 }, 2: { east: 0.0009, north: 0.0058 } }
+
+/**
+ * A walk out and back on the day `daysBack` days before `now`, one position
+ * every twelve minutes from eight in the morning.
+ */
+export function earlierWalk(serial: string, centre: { lng: number; lat: number }, now: Date, daysBack: 1 | 2): Array<{ serial: string; lon: number; lat: number; createTime: string }> {
+  const route = EARLIER_ROUTES[daysBack]
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 8).getTime()
+  return Array.from({ length: WALK_POINTS }, (_, i) => {
+    const out = Math.sin((Math.PI * i) / (WALK_POINTS - 1))
+    const sway = 0.0004 * Math.sin((6 * Math.PI * i) / (WALK_POINTS - 1))
+    return {
+      serial,
+      lon: round6(centre.lng + route.east * out + sway),
+      lat: round6(centre.lat + route.north * out - sway),
+      createTime: formatDateTime(new Date(start + i * 12 * 60 * 1000)),
+    }
+  })
+}
+
 function alarm(device: SensorRecord, alarmId: number, alarmType: string, raised: Date, handledBy: number | null): AlarmRecord {
   return {
     alarmId,
@@ -146,7 +168,7 @@ export interface SafetySeed {
 }
 
 /**
- * The demo resident owns a smoke detector, a gas detector and a locator watch (contacts, fence, today's walk);
+ * The demo resident owns a smoke detector, a gas detector and a locator watch (contacts, fence, a walk on each of the last three days);
  * the second user owns two detectors, the demo resident guards one of them, and that one has an open alarm.
  */
 export function seedSafety(users: EmulatorUser[], depts: Dept[], now: Date = new Date()): SafetySeed {
@@ -245,7 +267,8 @@ export function seedSafety(users: EmulatorUser[], depts: Dept[], now: Date = new
           createTime: seeded,
         },
       ],
-      locations: walkAround(watch.serial, home.dept, now),
+      // the walk of each day the device list's track can name: the day before yesterday, yesterday, today
+      locations: [...earlierWalk(watch.serial, home.dept, now, 2), ...earlierWalk(watch.serial, home.dept, now, 1), ...walkAround(watch.serial, home.dept, now)],
       vitals: [{ sensorId: watch.sensorId, tizhong: 65, shengao: 170, zuojibu: 6523, jinjibu: 3208, jibupai: 12, shenshui: 2.5, qianshui: 4.1, xinlv: 72, xueyang: 98 }],
       pricePeriods: [
         { type: 'YG', pricelist: [['1年', '60'], ['2年', '110'], ['3年', '150']].map(([label, value]) => ({ label: label!, value: value! })) },

@@ -58,11 +58,11 @@ describe('the seed', () => {
     expect(store().fenceOf(watch.sensorId)).toMatchObject({ fenceRadius: 800, isFenceOpen: 1 })
   })
 
-  it("the watch's positions are today's, oldest first", () => {
+  it("the watch walks today and on each of the two days before, oldest first", () => {
     const points = store().locationsOf('860123450003')
-    const today = formatDateTime(new Date()).slice(0, 10)
-    expect(points.length).toBe(50)
-    expect(points.every((point) => point.createTime.startsWith(today))).toBe(true)
+    const day = (back: number) => formatDateTime(new Date(Date.now() - back * 24 * 60 * 60 * 1000)).slice(0, 10)
+    expect(points.length).toBe(150)
+    expect([0, 1, 2].map((back) => points.filter((point) => point.createTime.startsWith(day(back))).length)).toEqual([50, 50, 50])
     expect([...points].sort((a, b) => a.createTime.localeCompare(b.createTime))).toEqual(points)
     expect(points[points.length - 1]!.createTime <= formatDateTime(new Date())).toBe(true)
   })
@@ -198,7 +198,7 @@ describe('geo-fences and positions', () => {
 
   it.each([
     { days: 1, count: 50 },
-    { days: 3, count: 51 },
+    { days: 3, count: 151 },
   ])('positions of the last $days days', async ({ days, count }) => {
     const serial = '860123450003'
     const twoDaysAgo = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000)

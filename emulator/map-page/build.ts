@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import { build } from 'esbuild'
 
-const ENTRY = fileURLToPath(new URL('./main.ts', import.meta.url))
+const ENTRY = join(dirname(fileURLToPath(import.meta.url)), 'main.ts')
 
 let built: Promise<string> | undefined
 

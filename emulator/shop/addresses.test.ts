@@ -76,11 +76,11 @@ describe('address routes', () => {
 
 describe('store/store/lists', () => {
   it('lists the merchant\'s stores, nearest first when a position is given', async () => {
-    const plain = await form<{ storeId: number }[]>('store/store/lists', demo.shopToken, { shopSupplierId: '1', longitude: '', latitude: '', url: '' })
+    const plain = await form<{ storeId: number }[]>('store/store/lists', demo.shopToken, { shopSupplierId: '3', longitude: '', latitude: '', url: '' })
     expect(plain.data.map((s) => s.storeId)).toEqual([11, 12, 13])
-    const near = await form<{ storeId: number }[]>('store/store/lists', demo.shopToken, { shopSupplierId: '1', longitude: '121.49', latitude: '31.24', url: '' })
+    const near = await form<{ storeId: number }[]>('store/store/lists', demo.shopToken, { shopSupplierId: '3', longitude: '121.49', latitude: '31.24', url: '' })
     expect(near.data.map((s) => s.storeId)).toEqual([13, 12, 11])
-    expect((await form<unknown[]>('store/store/lists', demo.shopToken, { shopSupplierId: '2' })).data).toHaveLength(1)
+    expect((await form<unknown[]>('store/store/lists', demo.shopToken, { shopSupplierId: '1' })).data).toHaveLength(1)
     expect(await form('store/store/lists', demo.shopToken, { shopSupplierId: 'x' })).toMatchObject({ code: 0 })
   })
 })

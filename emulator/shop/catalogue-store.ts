@@ -30,9 +30,9 @@ export interface CatalogueData {
   recommend: RecommendSettings
 }
 
-/** Which products a list asks for; 0 and "" mean any. */
+/** Which products a list asks for: the categories (null for any), the kind (0 for any) and a keyword ("" for any). */
 export interface ProductFilter {
-  categoryId: number
+  categoryIds: ReadonlySet<number> | null
   isVirtual: number
   search: string
 }
@@ -57,7 +57,7 @@ export class CatalogueStore implements CatalogueData {
   list(filter: ProductFilter, order: ProductOrder): EmulatorProduct[] {
     const matching = this.products.filter(
       (product) =>
-        (filter.categoryId === 0 || product.categoryId === filter.categoryId) &&
+        (filter.categoryIds === null || filter.categoryIds.has(product.categoryId)) &&
         (filter.isVirtual === 0 || product.isVirtual === filter.isVirtual) &&
         (filter.search === '' || product.productName.includes(filter.search)),
     )

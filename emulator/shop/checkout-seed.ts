@@ -2,7 +2,7 @@ import type { AddressData, AddressRecord } from './address-store'
 import type { PickupStoreRecord } from './pickup-stores'
 
 // The demo resident keeps two delivery addresses near the demo community (the first one is the default);
-// the second account has none. Merchant 1 has three pickup stores around the community, merchant 2 one.
+// the second account has none. The pharmacy (merchant 3) has three pickup stores around the community, the service centre one.
 
 const place = { province: '上海市', city: '上海市', district: '黄浦区' }
 
@@ -19,17 +19,17 @@ export function seedPickupStores(): PickupStoreRecord[] {
     storeId, shopSupplierId, storeName, phone: '021-6300000' + storeId, province: '上海市', city: '上海市', region: '黄浦区', address, latitude, longitude,
   })
   return [
-    store(11, 1, '阳光花园店', '阳光花园社区1号楼底商', 31.2310, 121.4740),
-    store(12, 1, '人民广场店', '人民大道120号', 31.2330, 121.4760),
-    store(13, 1, '外滩店', '中山东一路18号', 31.2400, 121.4900),
-    store(21, 2, '南京东路店', '南京东路300号', 31.2380, 121.4800),
+    store(11, 3, '阳光花园店', '阳光花园社区1号楼底商', 31.2310, 121.4740),
+    store(12, 3, '人民广场店', '人民大道120号', 31.2330, 121.4760),
+    store(13, 3, '外滩店', '中山东一路18号', 31.2400, 121.4900),
+    store(21, 1, '南京东路店', '南京东路300号', 31.2380, 121.4800),
   ]
 }
 
 // Pricing rules of the emulator's pre-orders, all in whole cents:
 // - a line costs its SKU's price; a product with a member price costs 95% of it (cut to the cent) for a user
 //   with a member grade, which the demo resident has;
-// - "无糖燕麦片" is reduced by 1.00 a unit; the service centre (merchant 1) takes 30.00 off when its goods come to 300.00;
+// - "无糖燕麦片" is reduced by 1.00 a unit; the pharmacy (merchant 3) takes 30.00 off when its goods come to 300.00;
 // - platform coupons of the user apply when the goods come to their threshold: -1 picks the largest usable one,
 //   0 none, and a coupon that is not usable is refused; a merchant coupon is one of the merchant's own;
 // - points pay up to what is left to pay, 100 points a yuan, when the user switches them on; "老花镜" is paid
@@ -83,10 +83,11 @@ export function seedCheckoutRules(demoUserId: number): CheckoutRules {
     members: [demoUserId],
     productReductions: { [OATS_PRODUCT]: 100 },
     pointsProducts: { [READING_GLASSES_PRODUCT]: 300 },
-    fullReductions: { 1: { activeName: '满300减30', minCents: 30000, offCents: 3000 } },
+    fullReductions: { 3: { activeName: '满300减30', minCents: 30000, offCents: 3000 } },
     merchantPlaces: {
       1: { latitude: 31.2304, longitude: 121.4737, feeCents: 200 },
       2: { latitude: 31.2200, longitude: 121.4600, feeCents: 300 },
+      3: { latitude: 31.2310, longitude: 121.4740, feeCents: 0 },
     },
     expressCents: 1000,
     freeExpressCents: 9900,

@@ -41,7 +41,7 @@ describe('cart routes', () => {
   it('lists the lines per merchant with cartId, stockNum and isVirtual; one line is at its stock', async () => {
     const { data } = await form('order/cart/lists', demo.shopToken)
     expect(data.productList.map((g: CartGroup) => [g.supplier.shopSupplierId, g.productList.map((l: CartRow) => `${l.productId}_${l.specSkuId}`)])).toEqual([
-      [1, ['1003_11_21', '1003_11_22', '1006_0']],
+      [3, ['1003_11_21', '1003_11_22', '1006_0']],
       [2, ['1010_0']],
     ])
     const atStock = data.productList[0].productList[1]
@@ -122,11 +122,11 @@ describe('pre-orders', () => {
   })
 
   it('a points-paid product asks points and no money for the goods; pickup takes the store storeData names', async () => {
-    const supplier = { 1: { couponId: 0, delivery: 20, storeId: 12, remark: '' } }
+    const supplier = { 3: { couponId: 0, delivery: 20, storeId: 12, remark: '' } }
     const { data } = await json('order/order/toBuy', demo.shopToken, { productId: '1013', specSkuId: '0', productNum: '2', couponId: 0, isUsePoints: 1, supplier, isgoods: true })
     expect(data.settledRule.forcePoints).toBe(true)
     expect(data.supplierList[0].orderData).toMatchObject({ pointsNum: 600, delivery: 20, extractStore: { storeId: 12 }, orderPayPrice: '0.00' })
-    const other = await json('order/order/toBuy', demo.shopToken, { productId: '1013', specSkuId: '0', productNum: '1', couponId: 0, supplier: { 1: { ...supplier[1], storeId: 21 } } })
+    const other = await json('order/order/toBuy', demo.shopToken, { productId: '1013', specSkuId: '0', productNum: '1', couponId: 0, supplier: { 3: { ...supplier[3], storeId: 21 } } })
     expect(other.data.supplierList[0].orderData.extractStore).toEqual({})
   })
 
@@ -147,7 +147,7 @@ describe('pre-orders', () => {
 
 describe('orders', () => {
   it('a cart order agrees with its pre-order, is one unpaid order per merchant, takes coupon, points and stock, and its lines leave the cart once', async () => {
-    const supplier = { 1: { couponId: 0, delivery: 20, storeId: 11, remark: '放门口' }, 2: { couponId: 0, delivery: 30, storeId: 0, remark: '' } }
+    const supplier = { 3: { couponId: 0, delivery: 20, storeId: 11, remark: '放门口' }, 2: { couponId: 0, delivery: 30, storeId: 0, remark: '' } }
     const body = { cartIds: CART_KEYS, couponId: 501, isUsePoints: 1, supplier }
     const pre = await json('order/order/toCart', demo.shopToken, body)
     const placed = await json('order/order/cart', demo.shopToken, body)
@@ -168,7 +168,7 @@ describe('orders', () => {
   })
 
   it('pickup without a store, or goods without an address, is refused', async () => {
-    const pickup = { 1: { couponId: 0, delivery: 20, storeId: 0, remark: '' } }
+    const pickup = { 3: { couponId: 0, delivery: 20, storeId: 0, remark: '' } }
     expect(await json('order/order/cart', demo.shopToken, { cartIds: '1006_0', couponId: 0, supplier: pickup })).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.noStore })
     expect(await json('order/order/buy', lisi.shopToken, { productId: '1006', specSkuId: '0', productNum: '1', couponId: 0, isgoods: true })).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.noAddress })
   })

@@ -7,6 +7,7 @@ import { userIndexRoutes } from './user-index'
 import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
+import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
 import { merchantRoutes } from './merchants'
 import { productRoutes } from './products'
@@ -15,7 +16,7 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes, ...addressRoutes, ...checkoutRoutes(), ...userIndexRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes, ...addressRoutes, ...checkoutRoutes(), ...userIndexRoutes, ...designRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

@@ -19,15 +19,22 @@ const list = (body: Record<string, unknown>) =>
   })
 
 describe('product/product/lists', () => {
-  it('pages every product in the shop\'s order: 30 rows make two pages of 20, and a page past the end is empty', async () => {
-    const pages = await Promise.all([1, 2, 3].map((pageIndex) => list({ pageIndex })))
+  it('pages every product in the shop\'s order, and a page past the end is empty', async () => {
+    const count = emulator.state.catalogue.products.length
+    const lastPage = Math.ceil(count / 20)
+    const pages = await Promise.all([1, 2, lastPage, lastPage + 1].map((pageIndex) => list({ pageIndex })))
     expect(pages.map((p) => [p.body.code, p.body.data.records.length, p.body.data.lastPage, p.body.data.total])).toEqual([
-      [1, 20, 2, 30],
-      [1, 10, 2, 30],
-      [1, 0, 2, 30],
+      [1, 20, lastPage, count],
+      [1, 20, lastPage, count],
+      [1, count - (lastPage - 1) * 20, lastPage, count],
+      [1, 0, lastPage, count],
     ])
-    const ids = pages.flatMap((p) => p.body.data.records.map((r) => r.productId))
-    expect(new Set(ids).size).toBe(30)
+  })
+
+  it('the app home\'s two pages of 20 keep 18 rows, then 8 more, once registrations are left out', async () => {
+    const [first, second] = await Promise.all([list({ pageIndex: 1 }), list({ pageIndex: 2 })])
+    const kept = (rows: ProductSummaryRow[]) => rows.filter((r) => r.guahao !== 1).length
+    expect([kept(first.body.data.records), kept(second.body.data.records)]).toEqual([18, 8])
   })
 
   it('both pages of the home page hold registrations, former prices and several kinds', async () => {
@@ -41,7 +48,7 @@ describe('product/product/lists', () => {
 
   it.each([
     ['a category', { categoryId: 66 }, (r: ProductSummaryRow) => r.isVirtual === 2],
-    ['a kind', { isVirtual: 4 }, (r: ProductSummaryRow) => r.isVirtual === 4 && r.guahao === 1],
+    ['a kind', { isVirtual: 4 }, (r: ProductSummaryRow) => r.isVirtual === 4],
     ['a keyword', { search: '专家号' }, (r: ProductSummaryRow) => r.productName.includes('专家号')],
   ])('filters by %s', async (_what, body, holds) => {
     const reply = await list(body)

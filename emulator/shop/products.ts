@@ -1,5 +1,5 @@
 import { requestOrigin } from '../http'
-import type { EmulatorProduct, ProductOrder } from './catalogue-store'
+import type { EmulatorProduct, ProductFilter, ProductOrder } from './catalogue-store'
 import { pageOf, pageRequest, shopText, wholeNumber } from './fields'
 import { shopFailure, shopRoute, shopSuccess, type ShopRouteDef } from './route'
 import { onSale } from './views'
@@ -31,13 +31,23 @@ export function productSummary(product: EmulatorProduct, origin: string): Produc
   }
 }
 
+/** The kind code that the shop home's fourth and later tabs send: no kind filter. */
+const ANY_KIND = 5
+
 export const productRoutes: readonly ShopRouteDef[] = [
-  // categoryId 0 and isVirtual 0 (or none) mean every category and every kind
+  // categoryId 0 (or none) means every category, and a category takes in its sub-categories; isVirtual 0 (or none)
+  // and 5 mean every kind (the shop home's later tabs send 5)
   shopRoute('POST', 'product/product/lists', { auth: 'optional' }, ({ data, state, request }) => {
     const page = pageRequest(data)
-    const filter = { categoryId: wholeNumber(data.categoryId, 0), isVirtual: wholeNumber(data.isVirtual, 0), search: shopText(data.search) }
+    const categoryId = wholeNumber(data.categoryId, 0)
+    const kind = wholeNumber(data.isVirtual, 0)
     const sortPrice = wholeNumber(data.sortPrice, 0)
-    if (!page || ![filter.categoryId, filter.isVirtual, sortPrice].every(Number.isFinite)) return shopFailure('参数错误')
+    if (!page || ![categoryId, kind, sortPrice].every(Number.isFinite)) return shopFailure('参数错误')
+    const filter: ProductFilter = {
+      categoryIds: categoryId === 0 ? null : state.categories.subtree(categoryId),
+      isVirtual: kind === ANY_KIND ? 0 : kind,
+      search: shopText(data.search),
+    }
     const sortType = shopText(data.sortType)
     const order: ProductOrder = sortType === 'sales' ? { by: 'sales' } : sortType === 'price' ? { by: 'price', descending: sortPrice === 1 } : { by: 'all' }
     const origin = requestOrigin(request)

@@ -26,6 +26,8 @@ import { FakeShare } from './share'
 import { setShare } from '../share'
 import { FakeFiles } from './files'
 import { setFiles } from '../files'
+import { FakeScanner } from './scanner'
+import { setScanner } from '../scanner'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -39,6 +41,7 @@ export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
 export { FakeShare } from './share'
 export { FakeFiles, PendingFileCall } from './files'
+export { FakeScanner, PendingScan } from './scanner'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -56,6 +59,7 @@ export interface KitDoubles {
   socket: FakeSocketService
   share: FakeShare
   files: FakeFiles
+  scanner: FakeScanner
 }
 
 let current: KitDoubles | null = null
@@ -77,6 +81,7 @@ export function installKitDoubles(): KitDoubles {
     socket: new FakeSocketService(),
     share: new FakeShare(),
     files: new FakeFiles(),
+    scanner: new FakeScanner(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -92,6 +97,7 @@ export function installKitDoubles(): KitDoubles {
   setSocket(doubles.socket)
   setShare(doubles.share)
   setFiles(doubles.files)
+  setScanner(doubles.scanner)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
