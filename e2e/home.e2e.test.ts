@@ -127,6 +127,8 @@ describe('the home page as the demo resident sees it', () => {
     await form.locator('.txedit__submit').click()
     await page.getByText('编辑成功').waitFor()
     expect(demoReminders()).toEqual([expect.objectContaining({ txdate: '08:30', txcontent: '早饭后服用降压药两片' })])
+    // the saved form ends on the mine tab
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/index'))
   })
 
   it('the list adds a reminder through the form and deletes it again', async () => {

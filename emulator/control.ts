@@ -5,6 +5,7 @@ import { notifyControl } from './notify'
 import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
+import { shopUserControl } from './shop/user-control'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
 
@@ -15,6 +16,11 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
   { method: 'GET', path: '/__emulator/shop/orders?user=demo', about: 'the orders a user placed, by account name or user id' },
+  {
+    method: 'POST',
+    path: '/__emulator/shop/user',
+    about: 'set a user\'s shop status, body {"user", "userType"?: 2 merchant, "applyStatus"?: 0 under review | 2 rejected | null, "shopSupplierId"?: merchant the user serves | null}',
+  },
   { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
   { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
@@ -60,6 +66,7 @@ export function controlSurface(state: EmulatorState) {
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(shopUserControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }
@@ -84,7 +91,7 @@ export function controlSurface(state: EmulatorState) {
       const named = String((request.query as { user?: unknown }).user ?? '')
       const user = state.accounts.findUserByName(named) ?? (/^\d+$/.test(named) ? { userId: Number(named) } : undefined)
       if (!user) return reply.code(404).send({ ok: false, error: 'no such user' })
-      return { ok: true, orders: state.placedOrders.of(user.userId) }
+      return { ok: true, orders: state.orders.orders.filter((order) => order.userId === user.userId) }
     })
     app.post('/shop/expire-tokens', async () => ({ ok: true, expired: state.accounts.expireShopTokens() }))
 

@@ -10,6 +10,9 @@ import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
 import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
+import { seedChats, type ChatData } from './shop/chat-store'
+import { seedOrders, type OrderData } from './shop/order-store'
+import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
 import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
@@ -34,6 +37,9 @@ export interface SeedData {
   pickupStores: PickupStoreRecord[]
   details: DetailData
   merchants: MerchantRecord[]
+  orders: OrderData
+  chats: ChatData
+  shopUsers: ShopUserData
   categories: CategoryData
   suppliers: SupplierRecord[]
   design: DesignRecord
@@ -44,7 +50,9 @@ export interface SeedData {
 export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
-  const safety = seedSafety(accounts.data.users, content.depts)
+  const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
+  const orders = seedOrders(second.userId)
+  const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
   return {
@@ -58,6 +66,9 @@ export function seed(): SeedData {
     catalogue,
     details,
     merchants: seedMerchants(),
+    orders,
+    chats: seedChats(demo.userId),
+    shopUsers: seedShopUsers(demo.userId),
     categories: seedCategories(),
     suppliers: seedSuppliers(),
     design: seedDesign(),

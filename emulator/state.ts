@@ -18,6 +18,9 @@ import { PlacedOrderStore } from './shop/placed-orders'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
 import { MerchantStore } from './shop/merchant-store'
+import { ChatStore } from './shop/chat-store'
+import { ShopOrderStore } from './shop/order-store'
+import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import type { SupplierRecord } from './shop/supplier-seed'
@@ -64,10 +67,16 @@ export class EmulatorState {
   carts!: CartStore
   /** coupons, points, reductions and fees that orders are priced by */
   checkoutRules!: CheckoutRules
-  /** orders placed through the emulator, unpaid until the cashier */
+  /** checkout's view of the order store: the orders it placed and the doctors' slots they booked */
   placedOrders!: PlacedOrderStore
   /** every user's favourite products and followed merchants */
   favourites!: FavouriteStore
+  /** orders that merchants' staff serve */
+  orders!: ShopOrderStore
+  /** customer-chat conversations */
+  chats!: ChatStore
+  /** users' shop user type, merchant application and merchant binding */
+  shopUsers!: ShopUserStore
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
@@ -107,8 +116,11 @@ export class EmulatorState {
     const demoUserId = this.accounts.findUserByName(DEMO_ACCOUNT.userName)?.userId ?? 0
     this.carts = new CartStore(seedCart(demoUserId))
     this.checkoutRules = seedCheckoutRules(demoUserId)
-    this.placedOrders = new PlacedOrderStore()
     this.favourites = new FavouriteStore()
+    this.orders = new ShopOrderStore(data.orders)
+    this.placedOrders = new PlacedOrderStore(this.orders)
+    this.chats = new ChatStore(data.chats)
+    this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
@@ -118,7 +130,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.placedOrders]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -285,6 +285,33 @@ const bannerTapToMap: Measurement = {
   },
 }
 
+const noticeListRows: Measurement = {
+  name: `Tap on "消息动态" in the message centre to its first rows on screen, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    return bench.openApp(async (page) => {
+      await signInDemo(page)
+      await page.evaluate(`document.addEventListener('pointerdown', () => { window.tapAt = Date.now() }, true)`)
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        await page.evaluate(() => (location.hash = '#/pagesD/messages/index'))
+        const entry = page.locator('[data-entry="notice"]:visible')
+        await entry.waitFor()
+        await entry.click()
+        const shown = await page.waitForFunction(
+          () => (document.querySelector('[data-page] .msglist__row') && location.hash.startsWith('#/pagesD/messages/list') ? Date.now() : false),
+          undefined,
+          { polling: 'raf', timeout: 30_000 },
+        )
+        const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt)
+        times.push(((await shown.jsonValue()) as number) - tapAt)
+        await page.evaluate(() => history.back())
+        await page.waitForFunction(() => !location.hash.startsWith('#/pagesD/messages/list'))
+      }
+      return summary(times)
+    }, '/pages/login1')
+  },
+}
+
 const shopTapToDesign: Measurement = {
   name: `Tap on 商城 to the shop design's first block on screen, first visit after signing in, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
   async run(bench) {
@@ -328,7 +355,7 @@ const codeScanner: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner, shopTapToDesign, cartSettleToPricedGroup]
+const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner, shopTapToDesign, noticeListRows, cartSettleToPricedGroup]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')

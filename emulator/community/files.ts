@@ -52,9 +52,11 @@ export const STORED_FILE_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': 'sandbox',
   'cache-control': 'no-cache',
+  // any origin may draw them on a canvas and export it (the avatar page cuts a picture this way)
+  'access-control-allow-origin': '*',
 }
 
-/** Stored pictures, served by the image server at "/kevapp-api" + their path. */
+/** Stored pictures, served by the image server at "/kevapp-api" + their path, readable from any origin. */
 export function registerStoredFiles(app: FastifyInstance, state: EmulatorState): void {
   app.get('/profile/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*']

@@ -6,12 +6,13 @@ import { configRoutes } from './config'
 import { fileRoutes, registerStoredFiles } from './files'
 import { COMMUNITY_MESSAGES, fail, registerCommunityRoutes, type CommunityRouteDef } from './route'
 import { userRoutes } from './user'
+import { notificationRoutes } from './notifications'
 import { safetyRoutes } from './safety-routes'
 import { txsettingRoutes } from './txsetting'
 
 export const COMMUNITY_BASE = '/kevapp-api'
 
-const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes]
+const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...notificationRoutes]
 
 /** The community backend and its stored pictures, under "/kevapp-api". */
 export function communityBackend(state: EmulatorState) {

@@ -119,15 +119,15 @@ export interface LocationRecord {
 
 /** The latest measured values of a watch. */
 export interface VitalSignsRecord {
-  tizhong: number
-  shengao: number
-  zuojibu: number
-  jinjibu: number
-  jibupai: number
-  shenshui: number
-  qianshui: number
-  xinlv: number
-  xueyang: number
+  tizhong?: number | null
+  shengao?: number | null
+  zuojibu?: number | null
+  jinjibu?: number | null
+  jibupai?: number | null
+  shenshui?: number | null
+  qianshui?: number | null
+  xinlv?: number | null
+  xueyang?: number | null
 }
 
 export interface PriceEntry {
@@ -170,6 +170,8 @@ export interface NotificationRecord {
   /** 0 when it is about no alarm */
   alarmId: number
   dataJson: string
+  /** an order notice: the shop order it carries, read anew at each list */
+  shopOrderId?: number
 }
 
 export interface RenewalOrder {

@@ -6,6 +6,7 @@ import type { Dept } from './content-store'
 import { alarmContact, type AlarmRecord, type BannerRecord, type NotificationRecord, type SensorRecord, type SensorTypeRecord, type ServiceLink } from './safety-records'
 import { bannerPicture, pngOf, SENSOR_TYPE_PAINTERS } from './safety-pictures'
 import type { SafetyData } from './safety-store'
+import type { ShopOrderRecord } from '../shop/order-store'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
@@ -171,7 +172,7 @@ export interface SafetySeed {
  * The demo resident owns a smoke detector, a gas detector and a locator watch (contacts, fence, a walk on each of the last three days);
  * the second user owns two detectors, the demo resident guards one of them, and that one has an open alarm.
  */
-export function seedSafety(users: EmulatorUser[], depts: Dept[], now: Date = new Date()): SafetySeed {
+export function seedSafety(users: EmulatorUser[], depts: Dept[], orders: readonly ShopOrderRecord[] = [], now: Date = new Date()): SafetySeed {
   const [demo, second] = users as [EmulatorUser, EmulatorUser]
   const deptOf = (user: EmulatorUser) => depts.find((dept) => dept.deptId === user.deptId)!
   const types = sensorTypes()
@@ -195,7 +196,9 @@ export function seedSafety(users: EmulatorUser[], depts: Dept[], now: Date = new
   const guardedGas = device(types, { sensorId: 5, userId: second.userId, serial: '860123450005', type: 'QG', contactName: '父母家燃气', useName: '李大伯', contactPhone: '13900000012', label: '厨房', labelRelative: '父母家' }, secondHome, ago(90 * DAY), seeded)
   guardedGas.alarmStatus = 1
 
-  const devices = [smoke, gas, watch, secondSmoke, guardedGas, stock(types, 6, 'YG', '860123450006', seeded), stock(types, 7, 'WZ', '860123450007', seeded), stock(types, 8, 'SJ', '860123450008', seeded)]
+  const motherWatch = device(types, { sensorId: 9, userId: demo.userId, serial: '860123450009', type: 'WZ', contactName: '妈妈的手表', useName: '王秀英', contactPhone: '', label: '卧室', labelRelative: '父母家' }, home, ago(30 * DAY), seeded)
+
+  const devices = [smoke, gas, watch, motherWatch, secondSmoke, guardedGas, stock(types, 6, 'YG', '860123450006', seeded), stock(types, 7, 'WZ', '860123450007', seeded), stock(types, 8, 'SJ', '860123450008', seeded)]
   const link = (userId: number, target: SensorRecord, isManager: boolean): ServiceLink => ({ userId, sensorId: target.sensorId, isManager, createTime: seeded })
   const services = [
     link(demo.userId, smoke, true),
@@ -204,6 +207,7 @@ export function seedSafety(users: EmulatorUser[], depts: Dept[], now: Date = new
     link(second.userId, secondSmoke, true),
     link(second.userId, guardedGas, true),
     link(demo.userId, guardedGas, false),
+    link(demo.userId, motherWatch, true),
   ]
 
   const alarmTypes = [
@@ -226,6 +230,11 @@ export function seedSafety(users: EmulatorUser[], depts: Dept[], now: Date = new
     for (const userId of receivers) notify(userId, { type: 'alarm', msg, createTime: raised.createTime, alarmId: raised.alarmId, dataJson: '' })
   }
   notify(demo.userId, { type: 'notice', msg: '幸福里社区将于本周六上午9点在社区广场开展消防安全演练，欢迎居民参加。', createTime: formatDateTime(ago(DAY)), alarmId: 0, dataJson: '' })
+  notify(demo.userId, { type: 'notice', msg: '社区健康讲座报名已开始，报名地址：https://health.example.org/lecture/2024', createTime: formatDateTime(ago(20 * HOUR)), alarmId: 0, dataJson: '' })
+  // the demo resident serves the orders' merchant: each order sends its staff a notice
+  orders.forEach((order, i) =>
+    notify(demo.userId, { type: 'notice', msg: `您有一笔新订单，订单号：${order.orderNo}`, createTime: formatDateTime(ago((10 - i) * HOUR)), alarmId: 0, dataJson: '', shopOrderId: order.orderId }),
+  )
 
   const bannerFolder = `/profile/banner/${dateFolder(ago(200 * DAY))}`
   const banners: BannerRecord[] = [
@@ -269,7 +278,11 @@ export function seedSafety(users: EmulatorUser[], depts: Dept[], now: Date = new
       ],
       // the walk of each day the device list's track can name: the day before yesterday, yesterday, today
       locations: [...earlierWalk(watch.serial, home.dept, now, 2), ...earlierWalk(watch.serial, home.dept, now, 1), ...walkAround(watch.serial, home.dept, now)],
-      vitals: [{ sensorId: watch.sensorId, tizhong: 65, shengao: 170, zuojibu: 6523, jinjibu: 3208, jibupai: 12, shenshui: 2.5, qianshui: 4.1, xinlv: 72, xueyang: 98 }],
+      vitals: [
+        { sensorId: watch.sensorId, tizhong: 65, shengao: 170, zuojibu: 6523, jinjibu: 3208, jibupai: 12, shenshui: 2.5, qianshui: 4.1, xinlv: 72, xueyang: 98 },
+        // a watch that has not measured everything yet: gaps are missing, null or 0
+        { sensorId: motherWatch.sensorId, shengao: 158, zuojibu: 0, jinjibu: 2150, jibupai: null, shenshui: 3.2, xinlv: 68 },
+      ],
       pricePeriods: [
         { type: 'YG', pricelist: [['1年', '60'], ['2年', '110'], ['3年', '150']].map(([label, value]) => ({ label: label!, value: value! })) },
         { type: 'QG', pricelist: [['1年', '80'], ['2年', '150'], ['3年', '210']].map(([label, value]) => ({ label: label!, value: value! })) },

@@ -24,7 +24,7 @@ interface ServiceRow {
 }
 
 describe('the seed', () => {
-  it('the demo resident guards a smoke detector, a gas detector and a watch of its own and one of lisi\'s detectors', async () => {
+  it('the demo resident guards a smoke detector, a gas detector and two watches of its own and one of lisi\'s detectors', async () => {
     const reply = await api(`/system/sensorservice/applist?pageNum=1&pageSize=10&userId=${demo.userId}`, demo)
     const rows = reply.rows as ServiceRow[]
     expect(rows.map((row) => [row.sysSensor.type, row.isManager, row.sysSensor.userId])).toEqual([
@@ -32,8 +32,9 @@ describe('the seed', () => {
       ['QG', true, demo.userId],
       ['WZ', true, demo.userId],
       ['QG', false, lisi.userId],
+      ['WZ', true, demo.userId],
     ])
-    expect(reply.total).toBe(4)
+    expect(reply.total).toBe(5)
   })
 
   it("a device is in alarm exactly while one of its alarms is open; the open one is on lisi's guarded detector", () => {
@@ -141,13 +142,13 @@ describe('binding', () => {
     { case: 'to an unbound device', query: 'userId=0&otheruserId=1&serial=860123450006&type=YG', code: 500 },
   ])('joining is refused $case', async ({ query, code }) => {
     expect(await api(`/system/sensor/addusersensorserver?${query}`, demo)).toMatchObject({ code })
-    expect(store().devicesGuardedBy(demo.userId)).toHaveLength(4)
+    expect(store().devicesGuardedBy(demo.userId)).toHaveLength(5)
   })
 
   it('the owner unbinding hands the device back to nobody, guardians included', async () => {
     expect(await api(`/system/sensor/delsensorserver?userId=${lisi.userId}&otheruserId=${lisi.userId}&sensorId=5&serial=860123450005`, lisi)).toMatchObject({ code: 200 })
     expect((await api('/system/sensor/sensorserial/860123450005', demo)).data).toMatchObject({ userId: 0 })
-    expect(store().devicesGuardedBy(demo.userId).map((device) => device.sensorId)).toEqual([1, 2, 3])
+    expect(store().devicesGuardedBy(demo.userId).map((device) => device.sensorId)).toEqual([1, 2, 3, 9])
   })
 
   it('deleting a device takes its alarms, fence and positions along; a guardian may not delete', async () => {
@@ -156,13 +157,13 @@ describe('binding', () => {
     expect(store().findDevice(3)).toBeUndefined()
     expect(store().fences).toEqual([])
     expect(store().locationsOf('860123450003')).toEqual([])
-    expect((await api(`/system/sensor/appusersensor?userId=${demo.userId}`, demo)).data).toBe(3)
+    expect((await api(`/system/sensor/appusersensor?userId=${demo.userId}`, demo)).data).toBe(4)
   })
 
   it('a deleted account leaves its devices unbound', () => {
     emulator.state.removeUser(lisi.userId)
     expect(store().findDevice(5)).toMatchObject({ userId: 0, alarmStatus: 0 })
-    expect(store().devicesGuardedBy(demo.userId).map((device) => device.sensorId)).toEqual([1, 2, 3])
+    expect(store().devicesGuardedBy(demo.userId).map((device) => device.sensorId)).toEqual([1, 2, 3, 9])
   })
 })
 

@@ -1,4 +1,5 @@
 import { HOME_PICTURES } from './home-pictures'
+import { MESSAGE_PICTURES } from './message-pictures'
 import { encodePng } from './png'
 import { createRaster, fillCircle, fillRect, verticalGradient, type Raster, type Rgb } from './raster'
 
@@ -36,6 +37,7 @@ const PAINTERS: Readonly<Record<string, () => Raster>> = {
   'defaultavatar.png': () => personPicture([200, 204, 210]),
   'default_sensor.png': sensorPicture,
   ...HOME_PICTURES,
+  ...MESSAGE_PICTURES,
 }
 
 export const FIXED_PICTURE_NAMES = Object.keys(PAINTERS)

@@ -190,7 +190,7 @@ describe('orders', () => {
   it('a service booking is kept with its time, phone and place', async () => {
     const placed = await json('order/order/buy', demo.shopToken, service({}))
     expect(placed.code).toBe(1)
-    expect(emulator.state.placedOrders.orders[0]).toMatchObject({ isBook: 1, serveDate: `${tomorrow()} 00:00:00`, serveStartime: '08:00:00', bookPhonenum: '13800138000', useraddress: '阳光花园', deliveryType: 30 })
+    expect(emulator.state.placedOrders.of(demo.userId)[0]).toMatchObject({ isBook: 1, serveDate: `${tomorrow()} 00:00:00`, serveStartime: '08:00:00', bookPhonenum: '13800138000', useraddress: '阳光花园', deliveryType: 30 })
   })
 
   it('a doctor\'s free slot is booked once; a bad ID number is refused', async () => {
@@ -204,7 +204,7 @@ describe('orders', () => {
     }
     expect(await json('order/order/buy', demo.shopToken, { ...registration, shenfenzheng: '110105194912310021' })).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.badId })
     expect((await json('order/order/buy', demo.shopToken, registration)).code).toBe(1)
-    expect(emulator.state.placedOrders.orders[0]).toMatchObject({ isBook: 5, shenfenzheng: '11010519491231002X', guahaotype: '1', zhouqiStarttime: `${start}:00` })
+    expect(emulator.state.placedOrders.of(demo.userId)[0]).toMatchObject({ isBook: 5, shenfenzheng: '11010519491231002X', guahaotype: '1', zhouqiStarttime: `${start}:00` })
     expect(await json('order/order/buy', demo.shopToken, registration)).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.noSlot })
     const booked = day.timelist.find((t) => t.isyuyue === 0)
     if (booked) {

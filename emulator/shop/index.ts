@@ -3,7 +3,6 @@ import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { addressRoutes } from './addresses'
 import { checkoutRoutes } from './checkout'
-import { userIndexRoutes } from './user-index'
 import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
@@ -11,12 +10,13 @@ import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
 import { merchantRoutes } from './merchants'
 import { productRoutes } from './products'
+import { userCentreRoutes } from './user-centre'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes, ...addressRoutes, ...checkoutRoutes(), ...userIndexRoutes, ...designRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes, ...userCentreRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

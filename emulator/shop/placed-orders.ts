@@ -1,7 +1,8 @@
+import type { ShopOrderLine, ShopOrderRecord, ShopOrderStore } from './order-store'
 import type { PickupStoreRecord } from './pickup-stores'
 
 /** One product line of a placed order. */
-export interface PlacedOrderLine {
+export interface PlacedOrderLine extends ShopOrderLine {
   orderProductId: number
   productId: number
   specSkuId: string
@@ -15,7 +16,7 @@ export interface PlacedOrderLine {
 }
 
 /** A placed order of one merchant, with the fields the order screens read. */
-export interface PlacedOrder {
+export interface PlacedOrder extends ShopOrderRecord {
   orderId: number
   orderNo: string
   userId: number
@@ -66,6 +67,8 @@ export interface PlacedOrder {
   phoneNumber: string
   shenfenzheng: string
   xingbie: string
+  supplierSn: string
+  huizhi: string
   shebaokahao: string
   guahaotype: string
   /** the orders paid together with this one (a cart order of several merchants) */
@@ -75,22 +78,28 @@ export interface PlacedOrder {
   createTime: string
 }
 
-/** The placed orders, the doctors' slots they booked and the submissions already taken. */
+const isPlaced = (order: ShopOrderRecord): order is PlacedOrder => 'payGroup' in order
+
+/**
+ * Orders placed through checkout, kept in the shop's one order store beside the seeded ones, and the
+ * doctors' slots they booked.
+ */
 export class PlacedOrderStore {
-  orders: PlacedOrder[] = []
-  private nextId = 1
   private readonly bookedSlots = new Set<string>()
 
+  constructor(private readonly store: ShopOrderStore) {}
+
   nextOrderId(): number {
-    return this.nextId++
+    return Math.max(0, ...this.store.orders.map((order) => order.orderId)) + 1
   }
 
   add(order: PlacedOrder): void {
-    this.orders.push(order)
+    this.store.orders.push(order)
   }
 
+  /** The user's placed orders, oldest first. */
   of(userId: number): PlacedOrder[] {
-    return this.orders.filter((order) => order.userId === userId)
+    return this.store.orders.filter((order): order is PlacedOrder => isPlaced(order) && order.userId === userId)
   }
 
   slotKey(productId: number, date: string, time: string): string {
@@ -109,9 +118,5 @@ export class PlacedOrderStore {
   lastStore(userId: number, stores: readonly PickupStoreRecord[]): PickupStoreRecord | undefined {
     const last = [...this.of(userId)].reverse().find((order) => order.deliveryType === 20)
     return last ? stores.find((store) => store.storeId === last.extractStoreId) : undefined
-  }
-
-  forgetUser(userId: number): void {
-    this.orders = this.orders.filter((order) => order.userId !== userId)
   }
 }

@@ -13,6 +13,7 @@ import type {
   LocationPoint,
   LocationsByDaysRequest,
   NotificationPage,
+  NotificationQuery,
   PayReply,
   PriceListReply,
   Sensor,
@@ -117,6 +118,11 @@ export function getUserAlarmNoStatus(query: { status: number; userId: string | n
 
 export function getAlarmNoStatusList(query: UnhandledAlarmQuery): Promise<NotificationPage> {
   return request<NotificationPage>({ url: '/system/notification/alarmnostatus', method: 'get', params: query })
+}
+
+/** A page of the user's alarm or notice rows; `shoptoken` goes as a query value and the client keeps it out of the log. */
+export function getNotificationList(query: NotificationQuery): Promise<NotificationPage> {
+  return request<NotificationPage>({ url: '/system/notification/applist', method: 'get', params: query })
 }
 
 export function getAlarmTypeList(): Promise<CommunityReply<AlarmType[]>> {

@@ -253,6 +253,18 @@ export interface EditAlarmRequest {
   status: number
 }
 
+/** The query of a page of a user's alarm or notice rows. */
+export type NotificationQuery = {
+  userId: number | string
+  type: 'alarm' | 'notice'
+  pageNum: number
+  pageSize: number
+  /** The shop application id. */
+  appId: string
+  /** The shop token. */
+  shoptoken: string
+}
+
 export type UnhandledAlarmQuery = {
   /** Days back. */
   isday: number

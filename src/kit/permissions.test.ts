@@ -66,6 +66,7 @@ describe('browser permissions', () => {
     ['camera denied before', CAMERA, { state: 'denied' }, lists([], [], [CAMERA])],
     ['camera granted before', CAMERA, { state: 'granted' }, lists([CAMERA], [], [])],
     ['camera refused where states cannot be asked', CAMERA, { state: 'unsupported', prompt: 'block' }, lists([], [CAMERA], [])],
+    ['no camera on the device', CAMERA, { prompt: 'NotFoundError' }, lists([CAMERA], [], [])],
     ['location allowed', LOCATION, { prompt: 'allow' }, lists([LOCATION], [], [])],
     ['location allowed, no position found', LOCATION, { prompt: 'allow', position: 'unavailable' }, lists([LOCATION], [], [])],
     ['location allowed, lookup timed out', LOCATION, { prompt: 'allow', position: 'timeout' }, lists([LOCATION], [], [])],
@@ -98,7 +99,7 @@ describe('browser permissions', () => {
 
   it.each<[string, string, Parameters<typeof browser>[0], number]>([
     ['no camera interface', CAMERA, { media: false }, PERMISSION_UNAVAILABLE],
-    ['no camera on the device', CAMERA, { prompt: 'NotFoundError' }, PERMISSION_REQUEST_FAILED],
+    ['a camera that cannot start', CAMERA, { prompt: 'NotReadableError' }, PERMISSION_REQUEST_FAILED],
     ['no geolocation', LOCATION, { geolocation: false }, PERMISSION_UNAVAILABLE],
   ])('fails with a code and message when there is %s', async (_what, name, options, code) => {
     await expect(browser(options).service.requestAndroidPermission(name)).rejects.toEqual({ code, message: expect.any(String) })

@@ -86,6 +86,8 @@ export function browserPermissionsService(apis: BrowserPermissionApis): Permissi
     } catch (error) {
       const name = (error as DOMException | undefined)?.name
       if (name === 'NotAllowedError' || name === 'SecurityError') return refusal('camera' as PermissionName)
+      // A computer without a camera has nothing to protect: the pickers still offer files, and a scanner says it found no camera.
+      if (name === 'NotFoundError') return 'granted'
       throw failure(PERMISSION_REQUEST_FAILED, `${name ?? 'Error'}: ${(error as Error | undefined)?.message ?? String(error)}`)
     }
   }

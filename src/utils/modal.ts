@@ -1,5 +1,5 @@
 import * as clock from '@/kit/clock'
-import { hideLoading, previewImage, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
+import { hideLoading, previewImage, setClipboardData, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
 
 /**
  * The app's one way to show messages, dialogs and the loading indicator;
@@ -29,6 +29,11 @@ export function message(text: string, options: MessageOptions | MessageKind = {}
   const { kind = 'plain', duration = MESSAGE_MS, then, block = then !== undefined } = typeof options === 'string' ? { kind: options } : options
   showToast({ title: text, icon: ICONS[kind], duration, ...(block ? { mask: true } : {}) })
   if (then) clock.setTimeout(then, duration)
+}
+
+/** Puts a text on the phone's clipboard. */
+export function copyText(text: string): Promise<void> {
+  return setClipboardData(text)
 }
 
 /** A dialog; answers whether the user accepted. */

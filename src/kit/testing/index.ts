@@ -28,6 +28,8 @@ import { FakeFiles } from './files'
 import { setFiles } from '../files'
 import { FakeScanner } from './scanner'
 import { setScanner } from '../scanner'
+import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
+import { setDrawing, setImageInfo, setPicker } from '../pictures'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -42,6 +44,7 @@ export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socke
 export { FakeShare } from './share'
 export { FakeFiles, PendingFileCall } from './files'
 export { FakeScanner, PendingScan } from './scanner'
+export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -60,6 +63,9 @@ export interface KitDoubles {
   share: FakeShare
   files: FakeFiles
   scanner: FakeScanner
+  picker: FakePicker
+  imageInfo: FakeImageInfo
+  drawing: FakeDrawing
 }
 
 let current: KitDoubles | null = null
@@ -82,6 +88,9 @@ export function installKitDoubles(): KitDoubles {
     share: new FakeShare(),
     files: new FakeFiles(),
     scanner: new FakeScanner(),
+    picker: new FakePicker(),
+    imageInfo: new FakeImageInfo(),
+    drawing: new FakeDrawing(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -98,6 +107,9 @@ export function installKitDoubles(): KitDoubles {
   setShare(doubles.share)
   setFiles(doubles.files)
   setScanner(doubles.scanner)
+  setPicker(doubles.picker)
+  setImageInfo(doubles.imageInfo)
+  setDrawing(doubles.drawing)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()

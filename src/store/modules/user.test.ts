@@ -147,15 +147,15 @@ describe('LogOut', () => {
   it.each([
     ['refused', (r: ReturnType<ReturnType<typeof kit>['network']['last']>) => r.respond({ code: 500, msg: '退出失败' }), '500'],
     ['unreachable', (r: ReturnType<ReturnType<typeof kit>['network']['last']>) => r.fail(), '网络走丢了，请稍后尝试'],
-  ])('a %s sign-out removes nothing', async (_, answer, reason) => {
+  ])('a %s sign-out still leaves no credential behind, and fails with its reason', async (_, answer, reason) => {
     // (a 401 below is a sign-in that is over already; see the next test)
     const store = seeded()
     const done = store.dispatch('LogOut')
     answer(kit().network.last('/logout'))
     await expect(done).rejects.toBe(reason)
-    expect(getStorageSync('App-Token')).toBe('tok')
-    expect([store.getters.token, store.getters.name, store.getters.roles]).toEqual(['tok', 'demo', ['common']])
-    expect([StoreStorage.get('name'), StoreStorage.get('roles'), StoreStorage.get('permissions')]).toEqual(['demo', ['common'], ['*:*:*']])
+    expect(getStorageSync('App-Token')).toBe('')
+    expect([store.getters.token, store.getters.roles, store.getters.permissions]).toEqual(['', [], []])
+    expect([StoreStorage.get('name'), StoreStorage.get('roles'), StoreStorage.get('permissions')]).toEqual([undefined, undefined, undefined])
   })
 })
 

@@ -133,14 +133,16 @@ export const user = {
       try {
         await quietSigningOut(logout)
       } catch (reason) {
-        // A sign-in the backend no longer knows is over already: it is cleared here as well.
+        // A sign-in the backend no longer knows is over already; any other failure is the caller's to report.
         if (reason !== SESSION_EXPIRED) throw reason
+      } finally {
+        // Whatever the backend answers, nothing of the sign-in stays on the phone.
+        commit('SET_TOKEN', '')
+        commit('SET_ROLES', [])
+        commit('SET_PERMISSIONS', [])
+        removeToken()
+        StoreStorage.clean()
       }
-      commit('SET_TOKEN', '')
-      commit('SET_ROLES', [])
-      commit('SET_PERMISSIONS', [])
-      removeToken()
-      StoreStorage.clean()
     },
   },
 } satisfies Module<UserState, RootState>
