@@ -10,6 +10,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     include: ['e2e/**/*.e2e.test.ts'],
+    // run in a namespace of their own: see e2e/webrtc/vitest.config.ts
+    exclude: ['e2e/webrtc/**', '**/node_modules/**'],
     environment: 'node',
     pool: 'forks',
     maxWorkers: workers,

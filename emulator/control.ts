@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { headerText, isForeignOrigin } from './http'
 import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './control-page'
+import { publishNotice } from './community/articles'
+import { OUTSIDE_PAGES } from './community/articles-seed'
 import { notifyControl } from './notify'
 import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
@@ -8,6 +10,7 @@ import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
+import { signalingControl } from './webrtc'
 
 export const CONTROL_BASE = '/__emulator'
 
@@ -30,11 +33,16 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
     path: '/__emulator/notify',
     about: 'raise a notification for a user, body {"user", "kind": "sos"|"alarm"|"fence"|"notice"|"take_off"|"alarm_off", "serial"?, "alarmType"?}; pushes it to the user\'s open push channels',
   },
+  { method: 'POST', path: '/__emulator/notice', about: 'publish a community notice for the whole deployment, body {"noticeTitle", "noticeContent" (HTML)}; answers its noticeId' },
+  { method: 'GET', path: '/__emulator/pages/:name', about: 'stand-ins for the outside sites that articles and hospitals link to' },
   { method: 'POST', path: '/__emulator/socket/send', about: 'send a {key, msg} frame to a user\'s sockets, body {"user", "key", "msg"}' },
   { method: 'POST', path: '/__emulator/socket/drop', about: 'close a user\'s sockets, body {"user"}' },
   { method: 'POST', path: '/__emulator/socket/refuse', about: 'turn a user\'s new socket connections down or let them in again, body {"user", "refuse": true|false}' },
+  { method: 'GET', path: '/__emulator/webrtc/events', about: 'what the video-call signalling server got ({event, from, target, delivered}), the ids joined now and the open connections' },
+  { method: 'POST', path: '/__emulator/webrtc/down', about: 'drop every signalling connection and refuse new ones until false, body {"down": true|false}' },
   { method: 'GET', path: '/__emulator/push/:registrationId', about: 'WebSocket: the push channel of a registration id (text frames {title, content, extras: {iot_data}})' },
   { method: 'GET', path: '/api/socket/app_user_id_:userId', about: 'WebSocket: the app\'s socket to the backend host' },
+  { method: 'GET', path: '/socket.io/', about: 'Socket.IO: the video-call page\'s signalling server ("join", "offer", "answer", "ice-candidate")' },
 ]
 
 const hasBody = (request: FastifyRequest): boolean =>
@@ -66,6 +74,7 @@ export function controlSurface(state: EmulatorState) {
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(signalingControl(state))
     app.register(shopUserControl(state))
     app.post('/reset', async () => {
       state.reset()
@@ -93,6 +102,13 @@ export function controlSurface(state: EmulatorState) {
       if (!user) return reply.code(404).send({ ok: false, error: 'no such user' })
       return { ok: true, orders: state.orders.orders.filter((order) => order.userId === user.userId) }
     })
+    app.post('/notice', async (request, reply) => {
+      const { noticeTitle, noticeContent } = (request.body ?? {}) as { noticeTitle?: unknown; noticeContent?: unknown }
+      if (typeof noticeTitle !== 'string' || !noticeTitle.trim() || typeof noticeContent !== 'string') {
+        return reply.code(400).send({ ok: false, error: 'body must be {"noticeTitle": text, "noticeContent": HTML text}' })
+      }
+      return { ok: true, noticeId: publishNotice(state, { noticeTitle, noticeContent }) }
+    })
     app.post('/shop/expire-tokens', async () => ({ ok: true, expired: state.accounts.expireShopTokens() }))
 
     // the configured download and education addresses point here: the emulator's stand-ins for outside sites
@@ -108,6 +124,12 @@ export function controlSurface(state: EmulatorState) {
         .type('text/html; charset=utf-8')
         .send(infoPage('老年教育', '<p>This address stands for the elder-education site that a deployment configures under <code>lnjy_url</code>.</p>')),
     )
+
+    app.get('/pages/:name', async (request, reply) => {
+      const page = OUTSIDE_PAGES[(request.params as { name: string }).name]
+      if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+      return reply.type('text/html; charset=utf-8').send(infoPage(page.title, page.body))
+    })
 
     app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) =>
       reply.code(error.statusCode && error.statusCode >= 400 ? error.statusCode : 500).send({ ok: false, error: error.message ?? 'failed' }),

@@ -1,5 +1,7 @@
 import { seedAccounts } from './community/account-seed'
 import type { AccountData } from './community/account-store'
+import { seedArticles } from './community/articles-seed'
+import type { ArticleData } from './community/articles-store'
 import { seedContent, type ContentData } from './community/content-store'
 import { seedReminders, type TxSettingRecord } from './community/reminder-store'
 import { seedSafety } from './community/safety-seed'
@@ -9,7 +11,7 @@ import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
-import { merchantPictureFiles, seedMerchants, type MerchantRecord } from './shop/merchant-seed'
+import { merchantPictureFiles, seedMerchants as seedMerchantPages, type MerchantRecord as MerchantPage } from './shop/merchant-seed'
 import { seedChats, type ChatData } from './shop/chat-store'
 import { seedOrders, type OrderData } from './shop/order-store'
 import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
@@ -17,7 +19,7 @@ import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
 import { seedDesign, type DesignRecord } from './shop/design-seed'
 import { shopPictureFiles } from './shop/shop-pictures'
-import { seedSuppliers, type SupplierRecord } from './shop/supplier-seed'
+import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 import type { AddressData } from './shop/address-store'
 import { seedAddresses, seedPickupStores } from './shop/checkout-seed'
@@ -28,6 +30,8 @@ import { DEMO_ACCOUNT } from './demo'
 export interface SeedData {
   accounts: AccountData
   content: ContentData
+  /** categories, articles and notices */
+  articles: ArticleData
   reminders: TxSettingRecord[]
   /** devices, alarms, fences, positions, banners */
   safety: SafetyData
@@ -36,12 +40,13 @@ export interface SeedData {
   addresses: AddressData
   pickupStores: PickupStoreRecord[]
   details: DetailData
-  merchants: MerchantRecord[]
+  merchants: MerchantPage[]
   orders: OrderData
   chats: ChatData
   shopUsers: ShopUserData
   categories: CategoryData
-  suppliers: SupplierRecord[]
+  /** merchants, partner hospitals among them */
+  suppliers: MerchantRecord[]
   design: DesignRecord
   files: StoredFile[]
 }
@@ -55,9 +60,12 @@ export function seed(): SeedData {
   const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
+  const articles = seedArticles()
+  const merchants = seedMerchants()
   return {
     accounts: accounts.data,
     content,
+    articles: articles.data,
     reminders: seedReminders(),
     safety: safety.data,
     shop: seedShopSettings(),
@@ -65,13 +73,13 @@ export function seed(): SeedData {
     pickupStores: seedPickupStores(),
     catalogue,
     details,
-    merchants: seedMerchants(),
+    merchants: seedMerchantPages(),
     orders,
     chats: seedChats(demo.userId),
     shopUsers: seedShopUsers(demo.userId),
     categories: seedCategories(),
-    suppliers: seedSuppliers(),
+    suppliers: merchants.data,
     design: seedDesign(),
-    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...shopPictureFiles(), ...safety.files],
+    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files],
   }
 }

@@ -13,6 +13,7 @@ import { serveStatic } from './static-files'
 import { pushUpgrade } from './push'
 import { socketUpgrade } from './socket'
 import { registerUpgrades } from './upgrade'
+import { SIGNALING_PATH } from './webrtc'
 
 export interface EmulatorOptions {
   /** 0 (the default) picks a free port */
@@ -66,7 +67,12 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
   app.register(communityBackend(state), { prefix: COMMUNITY_BASE })
   app.register(shopBackend(state), { prefix: SHOP_FRONT })
   app.register(controlSurface(state), { prefix: CONTROL_BASE })
-  registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)], { frameLimit: SOCKET_FRAME_LIMIT })
+  registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)], { frameLimit: SOCKET_FRAME_LIMIT, leaveAlone: SIGNALING_PATH })
+  state.signaling.attach(app.server)
+  app.addHook('preClose', (done) => {
+    state.signaling.close()
+    done()
+  })
   app.register(mapPage(state))
 
   const pictures = new FixedPictures()

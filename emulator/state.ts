@@ -1,4 +1,5 @@
 import { AccountStore, type EmulatorUser } from './community/account-store'
+import { ArticleStore } from './community/articles-store'
 import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
@@ -23,9 +24,10 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
-import type { SupplierRecord } from './shop/supplier-seed'
+import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
+import { SignalingStore } from './webrtc'
 
 /** A store that keeps records of a user, which go when the account is deleted. */
 interface UserRecords {
@@ -45,6 +47,8 @@ export class EmulatorState {
   accounts!: AccountStore
   /** departments and the app configuration keys */
   content!: ContentStore
+  /** categories, articles, single-page articles and notices */
+  articles!: ArticleStore
   /** health reminders */
   reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
@@ -80,7 +84,7 @@ export class EmulatorState {
   /** the category tree and the category pages' style */
   categories!: CategoryStore
   /** the merchants */
-  suppliers!: SupplierRecord[]
+  suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
 
@@ -92,6 +96,8 @@ export class EmulatorState {
   readonly push = new PushChannels()
   /** the app's sockets and the frames they sent */
   readonly sockets = new SocketHub()
+  /** the video-call pages' signalling connections and what they sent; the connections outlive a reset */
+  readonly signaling = new SignalingStore()
   /** the latest requests, oldest first, secrets masked, bounded by `REQUEST_LOG_LIMITS` */
   requestLog: RequestLogEntry[] = []
 
@@ -105,6 +111,7 @@ export class EmulatorState {
     const data = seed()
     this.accounts = new AccountStore(data.accounts)
     this.content = new ContentStore(data.content)
+    this.articles = new ArticleStore(data.articles)
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
     this.shop = data.shop
@@ -126,6 +133,7 @@ export class EmulatorState {
     this.design = new DesignStore(data.design)
     this.files = new FileStore(data.files)
     this.sockets.forget()
+    this.signaling.forget()
     this.requestLog = []
   }
 

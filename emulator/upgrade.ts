@@ -19,9 +19,10 @@ function turnDown(socket: Duplex, status: string): void {
 
 /**
  * Takes over the server's upgrade requests; every socket is ended when the emulator closes.
- * A frame above `frameLimit` bytes closes its socket (1009) before it is read.
+ * A frame above `frameLimit` bytes closes its socket (1009) before it is read. Requests under
+ * `leaveAlone` belong to a server that takes its upgrades itself.
  */
-export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeRoute[], opts: { frameLimit: number }): void {
+export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeRoute[], opts: { frameLimit: number; leaveAlone?: string }): void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: opts.frameLimit })
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     let path: string
@@ -30,6 +31,7 @@ export function registerUpgrades(app: FastifyInstance, routes: readonly UpgradeR
     } catch {
       return turnDown(socket, '400 Bad Request')
     }
+    if (opts.leaveAlone && path.startsWith(opts.leaveAlone)) return
     for (const route of routes) {
       const match = route.path.exec(path)
       if (!match) continue

@@ -13,6 +13,7 @@ import { launchChromium, PHONE_CONTEXT, requireBuiltApp } from '../e2e/harness.t
 import { submitSignIn } from '../e2e/flows.ts'
 import { startEmulator, type RunningEmulator } from '../emulator/server.ts'
 import { buildBarePage, FIRST_PAGE_MARK, type BarePagePictures } from './benchBarePage.ts'
+import { contentMeasurements } from './benchContent.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
 import { tapShopToFirstBlock } from './benchShopHome.ts'
@@ -355,7 +356,18 @@ const codeScanner: Measurement = {
   },
 }
 
-const measurements: Measurement[] = [entryPageSize, firstPageTime, lighthouseMobile, notificationToBanner, bannerTapToMap, codeScanner, shopTapToDesign, noticeListRows, cartSettleToPricedGroup]
+const measurements: Measurement[] = [
+  entryPageSize,
+  firstPageTime,
+  lighthouseMobile,
+  notificationToBanner,
+  bannerTapToMap,
+  codeScanner,
+  shopTapToDesign,
+  noticeListRows,
+  ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
+  cartSettleToPricedGroup,
+]
 
 function buildApp(outDir: string): void {
   console.log('$ vite build')

@@ -212,7 +212,7 @@ export class AppRoot {
 
   private async getUploadAppUrl(): Promise<void> {
     try {
-      if (await ask({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })) openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
+      if (await ask({ title: '系统提示', content: '有新的APP版本，请下载新版本APP！', cancelText: '取消', confirmText: '确定' })) await openURL(upgradeAddress(this.globalData.systemInfo, this.globalData))
     } catch (err) {
       log.info('upgrade offer failed', err)
     }

@@ -43,6 +43,9 @@ export const shopConfig: ShopConfig = {
 /** The city the home page's header names, a deployment setting. */
 export const defaultCity: string = env.VITE_HOME_CITY || '上海市'
 
+/** The rights notice under the about page, a deployment setting; "" leaves it out. */
+export const rightsNotice: string = env.VITE_RIGHTS_NOTICE || ''
+
 /** The app's identifier with the app platform, as in the app's manifest. */
 export const appManifest = { appid: '__APP__B7D2E94' } as const
 

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_KIT_APP_VERSION?: string
   readonly VITE_KIT_MODEL?: string
   readonly VITE_KIT_STATUS_BAR_HEIGHT?: string
+  /** The about page's rights notice (company and years); the page shows none while it is unset. */
+  readonly VITE_RIGHTS_NOTICE?: string
   readonly VITE_PUSH_URL?: string
   readonly VITE_HOME_CITY?: string
   readonly VITE_KIT_DEFAULT_LAT?: string

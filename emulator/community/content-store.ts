@@ -52,6 +52,10 @@ export function seedDepts(): Dept[] {
     { deptId: 101, parentId: root, deptName: '幸福里社区', isshequ: 'Y', shequid: '101', lng: 121.4801, lat: 31.2352, orderNum: 1 },
     { deptId: 102, parentId: root, deptName: '阳光花园社区', isshequ: 'Y', shequid: '102', lng: 121.4652, lat: 31.2248, orderNum: 2 },
     { deptId: 103, parentId: root, deptName: '物业服务部', isshequ: 'N', shequid: '', lng: 121.4733, lat: 31.2311, orderNum: 3 },
+    { deptId: 104, parentId: root, deptName: '社区卫生服务中心', isshequ: 'N', shequid: '', lng: 121.4759, lat: 31.2327, orderNum: 4 },
+    { deptId: 105, parentId: root, deptName: '社区警务室', isshequ: 'N', shequid: '', lng: 121.4712, lat: 31.2298, orderNum: 5 },
+    { deptId: 106, parentId: root, deptName: '运营中心', isshequ: 'N', shequid: '', lng: 121.4741, lat: 31.2301, orderNum: 6 },
+    { deptId: 118, parentId: root, deptName: '街道办事处', isshequ: 'N', shequid: '', lng: 121.4725, lat: 31.2319, orderNum: 7 },
   ]
 }
 

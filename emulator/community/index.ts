@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
 import { accountRoutes } from './account'
+import { articleRoutes } from './articles'
 import { configRoutes } from './config'
 import { fileRoutes, registerStoredFiles } from './files'
 import { COMMUNITY_MESSAGES, fail, registerCommunityRoutes, type CommunityRouteDef } from './route'
@@ -12,7 +13,7 @@ import { txsettingRoutes } from './txsetting'
 
 export const COMMUNITY_BASE = '/kevapp-api'
 
-const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...notificationRoutes]
+const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...notificationRoutes, ...articleRoutes]
 
 /** The community backend and its stored pictures, under "/kevapp-api". */
 export function communityBackend(state: EmulatorState) {

@@ -1,3 +1,4 @@
+import { CONTENT_PICTURES } from './content-pictures'
 import { HOME_PICTURES } from './home-pictures'
 import { MESSAGE_PICTURES } from './message-pictures'
 import { encodePng } from './png'
@@ -37,6 +38,7 @@ const PAINTERS: Readonly<Record<string, () => Raster>> = {
   'defaultavatar.png': () => personPicture([200, 204, 210]),
   'default_sensor.png': sensorPicture,
   ...HOME_PICTURES,
+  ...CONTENT_PICTURES,
   ...MESSAGE_PICTURES,
 }
 

@@ -24,6 +24,8 @@ export interface LoadingOptions {
 }
 
 export interface ActionSheetOptions {
+  /** shown above the choices */
+  title?: string
   itemList: string[]
   itemColor?: string
 }

@@ -6,7 +6,7 @@ import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import type { UiService } from './ui'
 
-function actionSheet(itemList: string[], itemColor?: string): Promise<{ tapIndex: number }> {
+function actionSheet(itemList: string[], itemColor?: string, title?: string): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -28,9 +28,11 @@ function actionSheet(itemList: string[], itemColor?: string): Promise<{ tapIndex
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (v: boolean) => !v && finish(null),
+          title,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet answers its select only after it has closed: closing here would read as a cancel.
+          closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),
@@ -94,7 +96,7 @@ export const vantUi: UiService = {
     loading?.close()
     loading = null
   },
-  showActionSheet: ({ itemList, itemColor }) => actionSheet(itemList, itemColor),
+  showActionSheet: ({ itemList, itemColor, title }) => actionSheet(itemList, itemColor, title),
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     showImagePreview({ images: urls, startPosition: start })

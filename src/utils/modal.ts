@@ -1,5 +1,5 @@
 import * as clock from '@/kit/clock'
-import { hideLoading, previewImage, setClipboardData, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
+import { hideLoading, previewImage, setClipboardData, showActionSheet, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
 
 /**
  * The app's one way to show messages, dialogs and the loading indicator;
@@ -40,6 +40,15 @@ export function copyText(text: string): Promise<void> {
 export async function ask(options: ModalOptions): Promise<boolean> {
   const answer = await showModal(options)
   return answer.confirm
+}
+
+/** A sheet of choices under a title; answers the index chosen, or null when the user cancelled. */
+export async function choose(title: string, items: string[]): Promise<number | null> {
+  try {
+    return (await showActionSheet({ title, itemList: items })).tapIndex
+  } catch {
+    return null
+  }
 }
 
 export const $modal = {

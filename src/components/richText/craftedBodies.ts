@@ -24,6 +24,8 @@ export const CRAFTED_BODIES: [name: string, html: string, survives: string][] = 
   ['a video poster with a script address', '<video poster="javascript:alert(1)" src="https://a.example/v.mp4"></video>', '<video src="https://a.example/v.mp4"></video>'],
   ['a handler in upper case', '<p ONCLICK="alert(1)" onmouseover="alert(2)">a</p>', '<p>a</p>'],
   ['a math element smuggling a script', '<math><mi><a href="javascript:alert(1)">x</a></mi></math>', ''],
+  ['a video whose events run script', '<video src="https://a.example/v.mp4" onerror="alert(1)" onloadstart="alert(2)" controls=""></video>', '<video src="https://a.example/v.mp4" controls=""></video>'],
+  ['a video source with a script address and handler', '<video><source src="javascript:alert(1)" onerror="alert(1)" type="video/mp4"></video>', '<video><source type="video/mp4"></video>'],
   ['a template', '<template><img src="x" onerror="alert(1)"></template><p>a</p>', '<p>a</p>'],
 ]
 
@@ -36,5 +38,6 @@ export const PLAIN_BODIES: [name: string, html: string][] = [
   ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
   ['a picture on the app\'s own server', '<img src="/profile/upload/a.jpg">'],
   ['a video with its source', '<video controls="" poster="https://img.example/p.jpg"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>'],
+  ['a notice body fitted to the phone: paragraph, picture and video', '<p style="max-width:100%;text-indent:2em;">停水通知</p><p><img style="max-width:100%;height:auto;display:inline-block;" src="https://img.example/n.png"></p><video style="max-width:100%;height:auto;" controls="" preload="none" poster="https://img.example/p.png"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>'],
   ['a web link', '<p>见<a href="http://www.example.org/a?b=1&amp;c=2">官网</a></p>'],
 ]

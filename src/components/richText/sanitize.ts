@@ -12,7 +12,7 @@ const MEDIA_TAGS = ['img', 'video', 'source', 'a']
 const ATTRIBUTES = [
   'style', 'title', 'alt', 'align', 'valign', 'color', 'face', 'size',
   'colspan', 'rowspan', 'span', 'border', 'cellpadding', 'cellspacing', 'width', 'height',
-  'src', 'href', 'poster', 'type', 'controls', 'loop', 'muted', 'playsinline',
+  'src', 'href', 'poster', 'type', 'controls', 'loop', 'muted', 'playsinline', 'preload',
 ]
 
 const CONFIG: Config = {
