@@ -8,16 +8,15 @@ import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
 import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
-import { merchantRoutes } from './merchants'
+import { merchantPathRoutes } from './merchant-paths'
 import { productRoutes } from './products'
-import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...merchantRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes, ...userCentreRoutes, ...supplierRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes, ...userCentreRoutes, ...merchantPathRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {
