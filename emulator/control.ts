@@ -4,6 +4,8 @@ import { controlPage, escapeHtml, infoPage, type ControlEndpoint } from './contr
 import { publishNotice } from './community/articles'
 import { OUTSIDE_PAGES } from './community/articles-seed'
 import { notifyControl } from './notify'
+import { cashierControl } from './cashier'
+import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
@@ -38,6 +40,12 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/socket/send', about: 'send a {key, msg} frame to a user\'s sockets, body {"user", "key", "msg"}' },
   { method: 'POST', path: '/__emulator/socket/drop', about: 'close a user\'s sockets, body {"user"}' },
   { method: 'POST', path: '/__emulator/socket/refuse', about: 'turn a user\'s new socket connections down or let them in again, body {"user", "refuse": true|false}' },
+  { method: 'GET', path: '/__emulator/cashier', about: 'the payment cashier that the app\'s payment layer shows: 支付, 支付失败 or 取消 for the renewal order it is handed' },
+  { method: 'POST', path: '/__emulator/cashier/order', about: 'the pending renewal order of {"provider", "orderInfo"}' },
+  { method: 'POST', path: '/__emulator/cashier/settle', about: 'pay or fail it, body {"provider", "orderInfo", "action": "pay"|"fail"}; paying sets the device\'s service period' },
+  { method: 'GET', path: '/__emulator/wechat/authorize', about: 'the WeChat consent screen of the app\'s WeChat layer: a seeded identity, 允许 or 拒绝; 允许 hands out a login code' },
+  { method: 'GET', path: '/__emulator/captcha', about: 'whether captchas are asked, and the latest captcha\'s uuid and code' },
+  { method: 'POST', path: '/__emulator/captcha', about: 'switch captchas on or off, body {"enabled": true|false}' },
   { method: 'GET', path: '/__emulator/webrtc/events', about: 'what the video-call signalling server got ({event, from, target, delivered}), the ids joined now and the open connections' },
   { method: 'POST', path: '/__emulator/webrtc/down', about: 'drop every signalling connection and refuse new ones until false, body {"down": true|false}' },
   { method: 'GET', path: '/__emulator/push/:registrationId', about: 'WebSocket: the push channel of a registration id (text frames {title, content, extras: {iot_data}})' },
@@ -74,6 +82,8 @@ export function controlSurface(state: EmulatorState) {
     app.get('/state', async () => state.summary())
     app.register(notifyControl(state))
     app.register(socketControl(state))
+    app.register(cashierControl(state))
+    app.register(signInControl(state))
     app.register(signalingControl(state))
     app.register(shopUserControl(state))
     app.post('/reset', async () => {

@@ -1,4 +1,4 @@
-import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto'
+import { createCipheriv, createDecipheriv, generateKeyPairSync, randomBytes, randomInt } from 'node:crypto'
 import forge from 'node-forge'
 
 /** The sign-in key material that the backend hands out; made once per emulator. */
@@ -49,6 +49,27 @@ export function createCredentialKeys(modulusLength = 1024): CredentialKeys {
       }
     },
   }
+}
+
+const aesCipherName = (key: Buffer) => `aes-${key.length * 8}-ecb`
+
+/** Decrypts Base64 AES-ECB (PKCS#7) cipher text under a UTF-8 key text; null when it does not decrypt. */
+export function aesDecrypt(cipherText: unknown, keyText: string): string | null {
+  if (typeof cipherText !== 'string' || cipherText === '') return null
+  try {
+    const key = Buffer.from(keyText, 'utf8')
+    const decipher = createDecipheriv(aesCipherName(key), key, null)
+    return Buffer.concat([decipher.update(Buffer.from(cipherText, 'base64')), decipher.final()]).toString('utf8')
+  } catch {
+    return null
+  }
+}
+
+/** Encrypts like the app's AES function does; for tests. */
+export function aesEncrypt(clearText: string, keyText: string): string {
+  const key = Buffer.from(keyText, 'utf8')
+  const cipher = createCipheriv(aesCipherName(key), key, null)
+  return Buffer.concat([cipher.update(clearText, 'utf8'), cipher.final()]).toString('base64')
 }
 
 /** Encrypts like the app's RSA cipher does; for tests and demo scripts. */

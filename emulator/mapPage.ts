@@ -9,6 +9,8 @@ import { mapPageScript } from './map-page/build'
 import type { EmulatorState } from './state'
 
 const MAP_PAGE = join(dirname(fileURLToPath(import.meta.url)), 'html', 'tiandimap.html')
+/** The places the map names: one file, which the app's native pickers bundle as well. */
+const GAZETTEER = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'kit', 'gazetteer.json')
 
 export interface TrackPoint {
   lon: number
@@ -37,6 +39,10 @@ export function mapPage(state: EmulatorState) {
     )
     app.get('/html/tiandimap.js', async (_request, reply) =>
       reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(await mapPageScript()),
+    )
+
+    app.get('/html/data/gazetteer.json', async (_request, reply) =>
+      reply.type('application/json; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(GAZETTEER)),
     )
 
     app.get('/html/data/fence/:serial', async (request): Promise<{ fence: FenceView | null }> => {

@@ -1,3 +1,4 @@
+import { registrationDicts } from './community/registration'
 import { seedAccounts } from './community/account-seed'
 import type { AccountData } from './community/account-store'
 import { seedArticles } from './community/articles-seed'
@@ -67,7 +68,7 @@ export function seed(): SeedData {
     content,
     articles: articles.data,
     reminders: seedReminders(),
-    safety: safety.data,
+    safety: { ...safety.data, dicts: { ...safety.data.dicts, ...registrationDicts() } },
     shop: seedShopSettings(),
     addresses: seedAddresses(accounts.data.users.find((user) => user.userName === DEMO_ACCOUNT.userName)?.userId ?? 0),
     pickupStores: seedPickupStores(),

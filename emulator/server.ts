@@ -38,6 +38,11 @@ export const DEFAULT_APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..
 /** Request bodies above these are refused with 413: any body, and a multipart upload. */
 export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+/**
+ * Request lines and headers together up to this: the map page's address carries a whole track
+ * (a thousand positions and more) in its query.
+ */
+export const REQUEST_LINE_LIMIT = 1024 * 1024
 /** A socket frame above this closes its socket. */
 export const SOCKET_FRAME_LIMIT = 1024 * 1024
 
@@ -46,6 +51,7 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
   const appDir = opts.appDir ?? DEFAULT_APP_DIR
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: REQUEST_LINE_LIMIT },
     // request lines are logged with their secrets masked; headers and bodies never
     logger: opts.quiet
       ? false

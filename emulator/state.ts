@@ -3,6 +3,8 @@ import { ArticleStore } from './community/articles-store'
 import { ContentStore, type Dept } from './community/content-store'
 import { ReminderStore } from './community/reminder-store'
 import { SafetyStore } from './community/safety-store'
+import { seedIdentities, WechatStore } from './community/wechat'
+import { RegistrationStore } from './community/registration'
 import { FileStore } from './file-store'
 import { createCredentialKeys, type CredentialKeys } from './keys'
 import { PushChannels } from './push'
@@ -53,6 +55,10 @@ export class EmulatorState {
   reminders!: ReminderStore
   /** devices, alarms, fences, positions, banners */
   safety!: SafetyStore
+  /** WeChat identities and their login codes */
+  wechat!: WechatStore
+  /** enterprise applications waiting for review */
+  registrations!: RegistrationStore
 
   // shop backend
   /** the shop application's id, theme and navigation */
@@ -114,6 +120,8 @@ export class EmulatorState {
     this.articles = new ArticleStore(data.articles)
     this.reminders = new ReminderStore(data.reminders)
     this.safety = new SafetyStore(data.safety)
+    this.wechat = new WechatStore(seedIdentities())
+    this.registrations = new RegistrationStore()
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
     this.addresses = new AddressStore(data.addresses)

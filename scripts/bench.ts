@@ -19,6 +19,7 @@ import { ensureChromium } from './chromium.ts'
 import { tapShopToFirstBlock } from './benchShopHome.ts'
 import { settleToPricedGroup } from './benchCheckout.ts'
 import { measureScanner } from './scannerBench.ts'
+import { renewalToFirstPeriod } from './benchRenewal.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -356,6 +357,22 @@ const codeScanner: Measurement = {
   },
 }
 
+const renewalFirstPeriod: Measurement = {
+  name: `Renewal: the tap on 续费 of the device list to the renewal page showing the first period chosen with its amount, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      times.push(
+        await bench.openApp(async (page) => {
+          await signInDemo(page)
+          return renewalToFirstPeriod(page)
+        }, '/pages/login1'),
+      )
+    }
+    return summary(times)
+  },
+}
+
 const measurements: Measurement[] = [
   entryPageSize,
   firstPageTime,
@@ -365,6 +382,7 @@ const measurements: Measurement[] = [
   codeScanner,
   shopTapToDesign,
   noticeListRows,
+  renewalFirstPeriod,
   ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
   cartSettleToPricedGroup,
 ]

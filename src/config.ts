@@ -46,6 +46,36 @@ export const defaultCity: string = env.VITE_HOME_CITY || '上海市'
 /** The rights notice under the about page, a deployment setting; "" leaves it out. */
 export const rightsNotice: string = env.VITE_RIGHTS_NOTICE || ''
 
+/** Settings of the older pages: the native map pickers and the older sign-in page. */
+export interface OlderPagesConfig {
+  /** The map web service's key: 32 lowercase hexadecimal characters. */
+  mapKey: string
+  /** Where the native map view is centred when a page names no place. */
+  mapCentre: { longitude: number; latitude: number }
+  /** The six-digit password of WeChat users; empty: a stored WeChat user is not signed in again by itself. */
+  wxPassword: string
+  /** The two message-subscription templates asked after the older sign-in. */
+  subscribeTemplates: [string, string]
+}
+
+const numberSetting = (value: string | undefined, fallback: number): number => {
+  const n = value === undefined || value === '' ? NaN : Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+// The demo community's service centre, where the emulator's map is centred too.
+const DEMO_CENTRE = { longitude: 121.4801, latitude: 31.2352 }
+
+export const olderPagesConfig: OlderPagesConfig = {
+  mapKey: env.VITE_MAP_KEY || '',
+  mapCentre: {
+    longitude: numberSetting(env.VITE_MAP_CENTER_LON, DEMO_CENTRE.longitude),
+    latitude: numberSetting(env.VITE_MAP_CENTER_LAT, DEMO_CENTRE.latitude),
+  },
+  wxPassword: env.VITE_WX_PASSWORD || '',
+  subscribeTemplates: [env.VITE_SUBSCRIBE_TEMPLATE_1 || '', env.VITE_SUBSCRIBE_TEMPLATE_2 || ''],
+}
+
 /** The app's identifier with the app platform, as in the app's manifest. */
 export const appManifest = { appid: '__APP__B7D2E94' } as const
 

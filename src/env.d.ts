@@ -18,6 +18,14 @@ interface ImportMetaEnv {
   readonly VITE_HOME_CITY?: string
   readonly VITE_KIT_DEFAULT_LAT?: string
   readonly VITE_KIT_DEFAULT_LON?: string
+  readonly VITE_CASHIER_URL?: string
+  readonly VITE_WECHAT_AUTH_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_CENTER_LON?: string
+  readonly VITE_MAP_CENTER_LAT?: string
+  readonly VITE_WX_PASSWORD?: string
+  readonly VITE_SUBSCRIBE_TEMPLATE_1?: string
+  readonly VITE_SUBSCRIBE_TEMPLATE_2?: string
 }
 
 declare module '*.vue' {

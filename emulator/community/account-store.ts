@@ -47,6 +47,8 @@ export class AccountStore {
   /** shop token → userId */
   shopSessions = new Map<string, number>()
   captchas = new Map<string, PendingCaptcha>()
+  /** Off: the captcha call says so, and sign-up and registration ask for none. */
+  captchaEnabled = true
   private readonly defaultDeptId: number
   private nextUserId: number
 
@@ -139,6 +141,12 @@ export class AccountStore {
     const code = randomCaptchaCode()
     this.captchas.set(uuid, { code, expiresAt: now + CAPTCHA_LIFETIME_MS })
     return { uuid, code }
+  }
+
+  /** The captcha handed out last, for tests that type it. */
+  latestCaptcha(): { uuid: string; code: string } | null {
+    const last = [...this.captchas].at(-1)
+    return last ? { uuid: last[0], code: last[1].code } : null
   }
 
   /** Checks a typed code against its captcha; a captcha counts once, right or wrong. */

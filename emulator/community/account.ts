@@ -1,4 +1,7 @@
 import { captchaGif } from '../pictures/captcha'
+import { aesDecrypt } from '../keys'
+import type { EmulatorUser } from './account-store'
+import { wechatUserName } from './wechat'
 import { ROOT_DEPT_ID } from '../demo'
 import type { EmulatorState } from '../state'
 import { userProfile } from './profile'
@@ -19,8 +22,19 @@ interface Registration {
   deptId: number | null
 }
 
+/**
+ * The older sign-in page's form: the plain account, the password AES-encrypted under the
+ * handed-out key, and the kind of user it signs in (`usertype`), which must be the account's.
+ */
+function olderSignIn(state: EmulatorState, body: Record<string, unknown>, kind: string): EmulatorUser | null {
+  const password = aesDecrypt(body.password, state.keys.aesKey)
+  const user = state.accounts.findUserByName(textOf(body.username).trim())
+  if (password === null || !user || user.password !== password || user.userType !== kind) return null
+  return user
+}
+
 function register(state: EmulatorState, form: Registration): CommunityReply {
-  if (form.code !== '') {
+  if (form.code !== '' && state.accounts.captchaEnabled) {
     const captcha = state.accounts.useCaptcha(form.uuid, form.code)
     if (captcha === 'expired') return fail('验证码已失效')
     if (captcha === 'wrong') return fail('验证码错误')
@@ -40,6 +54,7 @@ function register(state: EmulatorState, form: Registration): CommunityReply {
 
 export const accountRoutes: readonly CommunityRouteDef[] = [
   communityRoute('GET', '/captchaImage', { auth: 'none' }, ({ state }) => {
+    if (!state.accounts.captchaEnabled) return ok({ captchaEnabled: false })
     const { uuid, code } = state.accounts.newCaptcha()
     return ok({ captchaEnabled: true, img: captchaGif(code).toString('base64'), uuid })
   }),
@@ -49,6 +64,13 @@ export const accountRoutes: readonly CommunityRouteDef[] = [
   ),
 
   communityRoute('POST', '/applogin', { auth: 'none' }, ({ state, body }) => {
+    const kind = textOf(body.usertype)
+    if (kind !== '') {
+      const user = olderSignIn(state, body, kind)
+      if (!user) return fail(SIGN_IN_FAILED)
+      const { token, shopToken } = state.accounts.signIn(user)
+      return ok({ token, shopToken, loginUserVo: { userId: user.userId, userName: user.userName } })
+    }
     const userName = state.keys.decrypt(body.username)
     const password = state.keys.decrypt(body.password)
     if (userName === null || password === null) return fail(SIGN_IN_FAILED)
@@ -98,4 +120,22 @@ export const accountRoutes: readonly CommunityRouteDef[] = [
   ),
 
   communityRoute('POST', '/wxlogin', { auth: 'none' }, () => fail('微信登录未开放')),
+
+  // the enterprise accounts' sign-in of the older sign-in page
+  communityRoute('POST', '/qylogin', { auth: 'none' }, ({ state, body }) => {
+    const user = olderSignIn(state, body, 'qy')
+    if (!user) return fail(SIGN_IN_FAILED)
+    return ok({ data: { access_token: state.accounts.signIn(user).token } })
+  }),
+
+  // WeChat's authorisation: a login code of the emulator's authorisation page for a token of that identity's account
+  communityRoute('POST', '/wx/authUserInfo', { auth: 'none' }, ({ state, body }) => {
+    const identity = state.wechat.redeem(body.code)
+    if (!identity) return fail('微信授权已失效，请重新授权')
+    const userName = wechatUserName(identity)
+    const user =
+      state.accounts.findUserByName(userName) ??
+      state.accounts.addUser({ userName, password: state.wechat.password, userType: 'wx', nickName: textOf(body.nickName) || identity.nickName, sex: identity.gender === 2 ? '1' : '0' })
+    return ok({ data: { access_token: state.accounts.signIn(user).token } })
+  }),
 ]

@@ -131,7 +131,8 @@ export const articleRoutes: readonly CommunityRouteDef[] = [
     return ok({ rows: page.rows.map((article) => articleRow(article, origin)), total: page.total })
   }),
 
-  communityRoute('GET', '/system/dept/api/getchildren/:deptId', { auth: 'required' }, ({ state, params }) => {
+  // open to all, since the registration page names a community before anyone signs in; a sent token is still checked
+  communityRoute('GET', '/system/dept/api/getchildren/:deptId', { auth: 'optional' }, ({ state, params }) => {
     const parentId = numberOf(params.deptId)
     return ok({ data: state.content.depts.filter((dept) => dept.parentId === parentId).map(deptView) })
   }),

@@ -172,6 +172,7 @@ function requestPay({ state, user, body }: SignedInContext): CommunityReply {
     amount: price.value,
     payType,
     createTime: formatDateTime(now),
+    status: 'pending',
   })
   return ok({ data: { orderNo, orderInfo: payType === 2 ? wechatOrder(orderNo, price.value) : alipayOrder(orderNo, price.value) } })
 }
@@ -246,7 +247,8 @@ export const deviceRoutes: readonly CommunityRouteDef[] = [
 
   communityRoute('POST', '/system/sensor/requestpay', { auth: 'required' }, requestPay),
 
-  communityRoute('GET', '/system/dict/data/type/:dictType', { auth: 'required' }, ({ state, params }) => {
+  // the registration page reads its dictionaries before anyone is signed in
+  communityRoute('GET', '/system/dict/data/type/:dictType', { auth: 'optional' }, ({ state, params }) => {
     const dicts = state.safety.dicts
     const type = params.dictType ?? ''
     return ok({ data: Object.hasOwn(dicts, type) ? dicts[type] : [] })

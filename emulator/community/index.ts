@@ -9,11 +9,12 @@ import { COMMUNITY_MESSAGES, fail, registerCommunityRoutes, type CommunityRouteD
 import { userRoutes } from './user'
 import { notificationRoutes } from './notifications'
 import { safetyRoutes } from './safety-routes'
+import { registrationRoutes } from './registration'
 import { txsettingRoutes } from './txsetting'
 
 export const COMMUNITY_BASE = '/kevapp-api'
 
-const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...notificationRoutes, ...articleRoutes]
+const ROUTES: readonly CommunityRouteDef[] = [...accountRoutes, ...configRoutes, ...userRoutes, ...fileRoutes, ...txsettingRoutes, ...notificationRoutes, ...articleRoutes, ...registrationRoutes]
 
 /** The community backend and its stored pictures, under "/kevapp-api". */
 export function communityBackend(state: EmulatorState) {

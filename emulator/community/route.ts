@@ -46,6 +46,11 @@ export interface PublicContext extends RouteContext {
   user: null
 }
 
+/** A route open to all that still checks a token that is sent: its user, or null when none is sent. */
+export interface OptionalContext extends RouteContext {
+  user: EmulatorUser | null
+}
+
 export interface SignedInContext extends RouteContext {
   user: EmulatorUser
   token: string
@@ -72,11 +77,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
  */
 export function communityRoute(method: HttpMethod, path: string, opts: { auth: 'none' }, handler: (ctx: PublicContext) => Answer): CommunityRouteDef
 export function communityRoute(method: HttpMethod, path: string, opts: { auth: 'required' }, handler: (ctx: SignedInContext) => Answer): CommunityRouteDef
+export function communityRoute(method: HttpMethod, path: string, opts: { auth: 'optional' }, handler: (ctx: OptionalContext) => Answer): CommunityRouteDef
 export function communityRoute(
   method: HttpMethod,
   path: string,
-  opts: { auth: 'none' | 'required' },
-  handler: ((ctx: PublicContext) => Answer) | ((ctx: SignedInContext) => Answer),
+  opts: { auth: 'none' | 'required' | 'optional' },
+  handler: ((ctx: PublicContext) => Answer) | ((ctx: SignedInContext) => Answer) | ((ctx: OptionalContext) => Answer),
 ): CommunityRouteDef {
   return {
     method,
@@ -94,6 +100,10 @@ export function communityRoute(
       if (opts.auth === 'none') return (handler as (ctx: PublicContext) => Answer)({ ...context, user: null })
       const token = bearerToken(request)
       const user = state.accounts.userForToken(token)
+      if (opts.auth === 'optional') {
+        if (token && !user) return unauthorized()
+        return (handler as (ctx: OptionalContext) => Answer)({ ...context, user: user ?? null })
+      }
       if (!token || !user) return unauthorized()
       return (handler as (ctx: SignedInContext) => Answer)({ ...context, user, token })
     },

@@ -186,6 +186,8 @@ export interface RenewalOrder {
   amount: string
   payType: number
   createTime: string
+  /** pending until the cashier reports: paid gives the device the order's period, failed ends the order */
+  status: 'pending' | 'paid' | 'failed'
 }
 
 /**

@@ -1,7 +1,6 @@
 // The server map page: draws the map mode its address asks for and posts what the user
 // picks, handles or saves to the app that shows it in a web view.
 import {
-  GAZETTEER,
   HOME,
   nearestPlace,
   number,
@@ -10,6 +9,8 @@ import {
   pointsOfLtext,
   readAddress,
   isHandled,
+  isGazetteerPlace,
+  type GazetteerPlace,
   rounded,
   telHref,
   text,
@@ -82,8 +83,11 @@ function drawGrid(): void {
   }
 }
 
+// The places around the community, for naming a picked point: the image server's gazetteer file.
+let places: GazetteerPlace[] = []
+
 function drawPlaces(): void {
-  for (const place of GAZETTEER) {
+  for (const place of places) {
     const s = toScreen(view, place)
     svg('circle', { cx: s.x, cy: s.y, r: 3, class: 'place' })
     svgText(place.name, { x: s.x + 5, y: s.y + 4, class: 'place-name' })
@@ -182,19 +186,20 @@ function showPick(): void {
   pickedRow.style.visibility = 'hidden'
   panel.appendChild(pickedRow)
   onMapTap((p) => {
-    const place = nearestPlace(p)
-    layers.picked = { at: p, label: place.name, colour: '#ff5704' }
+    const place = nearestPlace(places, p)
+    const residence = place ? place.residence : p.lon.toFixed(6) + ',' + p.lat.toFixed(6)
+    layers.picked = { at: p, label: place ? place.name : '已选择', colour: '#ff5704' }
     draw()
     pickedRow.style.visibility = 'visible'
-    valueOf(pickedRow).textContent = place.residence
+    valueOf(pickedRow).textContent = residence
     postToApp({
       actiontype: mode === 5 ? '5' : '1',
       lat: rounded(p.lat),
       lng: rounded(p.lon),
-      province: place.province,
-      city: place.city,
-      district: place.district,
-      residence: place.residence,
+      province: place ? place.province : '',
+      city: place ? place.city : '',
+      district: place ? place.district : '',
+      residence,
     })
   })
 }
@@ -402,3 +407,10 @@ else fit(view, [])
 
 draw()
 window.addEventListener('resize', draw)
+readJson('data/gazetteer.json').then(
+  (list) => {
+    places = Array.isArray(list) ? list.filter(isGazetteerPlace) : []
+    draw()
+  },
+  () => undefined,
+)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { GAZETTEER, HOME, isHandled, nearestPlace, placeLine, point, pointsOfLtext, readAddress, telHref, timeValue } from './mapData'
+import { HOME, isHandled, nearestPlace, placeLine, point, pointsOfLtext, readAddress, telHref, timeValue } from './mapData'
+import gazetteer from '../../src/kit/gazetteer.json'
 import { fit, fromScreen, gridStep, toScreen, type MapView } from './mapView'
 
 describe('the page address', () => {
@@ -56,8 +57,9 @@ describe('values of the map data', () => {
   })
 
   it('names a picked point after the nearest known place', () => {
-    const school = GAZETTEER.find((place) => place.name === '幸福里小学')!
-    expect(nearestPlace({ lon: school.lon + 0.0001, lat: school.lat - 0.0001 })).toBe(school)
+    const school = gazetteer.find((place) => place.name === '幸福里小学')!
+    expect(nearestPlace(gazetteer, { lon: school.lon + 0.0001, lat: school.lat - 0.0001 })).toBe(school)
+    expect(nearestPlace([], school)).toBeNull()
   })
 })
 

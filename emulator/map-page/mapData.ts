@@ -16,23 +16,6 @@ export interface GazetteerPlace extends GeoPoint {
 /** The JSON object under the page address's `data` key, as the app sends it. */
 export type MapPageData = Record<string, unknown>
 
-// A few places around the community, for naming a picked point.
-export const GAZETTEER: readonly GazetteerPlace[] = [
-  { name: '幸福里社区服务中心', lon: 121.4801, lat: 31.2352, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区幸福路88号幸福里社区服务中心' },
-  { name: '幸福里3号楼', lon: 121.4813, lat: 31.2359, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区幸福路96弄幸福里3号楼' },
-  { name: '幸福里小学', lon: 121.4786, lat: 31.2366, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区育才路15号幸福里小学' },
-  { name: '和平公园', lon: 121.4828, lat: 31.2339, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区和平路200号和平公园' },
-  { name: '社区卫生服务站', lon: 121.4794, lat: 31.2337, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区幸福路52号社区卫生服务站' },
-  { name: '长乐菜市场', lon: 121.4769, lat: 31.2351, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区长乐路310号长乐菜市场' },
-  { name: '光明大厦', lon: 121.4842, lat: 31.2366, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区光明路1号光明大厦' },
-  { name: '人民路地铁站', lon: 121.4816, lat: 31.2377, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区人民路与幸福路交叉口地铁站' },
-  { name: '新华书店', lon: 121.4758, lat: 31.2329, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区长乐路168号新华书店' },
-  { name: '滨江步道', lon: 121.4872, lat: 31.2321, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区滨江大道滨江步道' },
-  { name: '康乐养老院', lon: 121.4712, lat: 31.2398, province: '上海市', city: '上海市', district: '静安区', residence: '上海市静安区安康路16号康乐养老院' },
-  { name: '阳光花园社区', lon: 121.4652, lat: 31.2248, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区阳光路66号阳光花园社区' },
-  { name: '阳光花园3期', lon: 121.4667, lat: 31.2257, province: '上海市', city: '上海市', district: '黄浦区', residence: '上海市黄浦区阳光路88弄阳光花园3期' },
-]
-
 export const HOME: GeoPoint = { lon: 121.4801, lat: 31.2352 }
 export const METRES_PER_DEGREE = 111320
 
@@ -104,10 +87,21 @@ export function metresPerDegreeLon(lat: number): number {
   return METRES_PER_DEGREE * Math.cos((lat * Math.PI) / 180)
 }
 
-export function nearestPlace(p: GeoPoint): GazetteerPlace {
-  let best = GAZETTEER[0]!
+/** Whether a value read from the gazetteer file is a place with a name, a position and its region. */
+export function isGazetteerPlace(value: unknown): value is GazetteerPlace {
+  if (!value || typeof value !== 'object') return false
+  const place = value as Record<string, unknown>
+  return (
+    typeof place.lon === 'number' && typeof place.lat === 'number' &&
+    ['name', 'province', 'city', 'district', 'residence'].every((key) => typeof place[key] === 'string')
+  )
+}
+
+/** The known place nearest to the point; null when none is known. */
+export function nearestPlace(places: readonly GazetteerPlace[], p: GeoPoint): GazetteerPlace | null {
+  let best: GazetteerPlace | null = null
   let bestDistance = Infinity
-  for (const place of GAZETTEER) {
+  for (const place of places) {
     const dx = (place.lon - p.lon) * metresPerDegreeLon(p.lat)
     const dy = (place.lat - p.lat) * METRES_PER_DEGREE
     const distance = dx * dx + dy * dy

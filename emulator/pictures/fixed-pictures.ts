@@ -1,5 +1,6 @@
 import { CONTENT_PICTURES } from './content-pictures'
 import { HOME_PICTURES } from './home-pictures'
+import { OLDER_PICTURES } from './older-pictures'
 import { MESSAGE_PICTURES } from './message-pictures'
 import { encodePng } from './png'
 import { createRaster, fillCircle, fillRect, verticalGradient, type Raster, type Rgb } from './raster'
@@ -39,6 +40,7 @@ const PAINTERS: Readonly<Record<string, () => Raster>> = {
   'default_sensor.png': sensorPicture,
   ...HOME_PICTURES,
   ...CONTENT_PICTURES,
+  ...OLDER_PICTURES,
   ...MESSAGE_PICTURES,
 }
 

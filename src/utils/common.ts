@@ -1,3 +1,4 @@
+import { now as clockNow } from '@/kit/clock'
 import { log } from './log'
 import { ask, message } from './modal'
 
@@ -42,7 +43,7 @@ export function getCurrentDate(): string {
 
 /** Today's date in UTC, "YYYY-MM-DD". */
 export function getCurrentDateTwo(): string {
-  const today = new Date().toISOString().slice(0, 10)
+  const today = new Date(clockNow()).toISOString().slice(0, 10)
   log.info('getCurrentDateTwo', today)
   return today
 }
@@ -66,7 +67,7 @@ export function addYearForDate(date: string, years: number): string {
 export function comparedate(date: string): -1 | 0 | 1 {
   const time = new Date(date).getTime()
   if (Number.isNaN(time)) return 0
-  const now = Date.now()
+  const now = clockNow()
   return time < now ? -1 : time > now ? 1 : 0
 }
 

@@ -30,6 +30,15 @@ import { FakeScanner } from './scanner'
 import { setScanner } from '../scanner'
 import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
 import { setDrawing, setImageInfo, setPicker } from '../pictures'
+import { FakePayment } from './payment'
+import { setPayment } from '../payment'
+import { FakeMapSdk } from './mapSdk'
+import { setMapSdk } from '../mapSdk'
+import { FakeMapView } from './mapView'
+import { setMapView } from '../mapView'
+import { FakeSubscribe, FakeWechat } from './wechat'
+import { setWechat } from '../wechat'
+import { setSubscribe } from '../subscribe'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -45,6 +54,10 @@ export { FakeShare } from './share'
 export { FakeFiles, PendingFileCall } from './files'
 export { FakeScanner, PendingScan } from './scanner'
 export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
+export { FakePayment, PendingPayment } from './payment'
+export { FakeMapSdk, regeoAnswer, type SdkCall } from './mapSdk'
+export { FakeMapView } from './mapView'
+export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
 export { mountApp, openPage, flush, unmountApps } from './mount'
 
 export interface KitDoubles {
@@ -62,6 +75,10 @@ export interface KitDoubles {
   socket: FakeSocketService
   share: FakeShare
   files: FakeFiles
+  payment: FakePayment
+  mapSdk: FakeMapSdk
+  wechat: FakeWechat
+  subscribe: FakeSubscribe
   scanner: FakeScanner
   picker: FakePicker
   imageInfo: FakeImageInfo
@@ -87,6 +104,10 @@ export function installKitDoubles(): KitDoubles {
     socket: new FakeSocketService(),
     share: new FakeShare(),
     files: new FakeFiles(),
+    payment: new FakePayment(),
+    mapSdk: new FakeMapSdk(),
+    wechat: new FakeWechat(),
+    subscribe: new FakeSubscribe(),
     scanner: new FakeScanner(),
     picker: new FakePicker(),
     imageInfo: new FakeImageInfo(),
@@ -106,6 +127,11 @@ export function installKitDoubles(): KitDoubles {
   setSocket(doubles.socket)
   setShare(doubles.share)
   setFiles(doubles.files)
+  setPayment(doubles.payment)
+  setMapSdk(doubles.mapSdk)
+  setMapView(FakeMapView)
+  setWechat(doubles.wechat)
+  setSubscribe(doubles.subscribe)
   setScanner(doubles.scanner)
   setPicker(doubles.picker)
   setImageInfo(doubles.imageInfo)
