@@ -29,10 +29,8 @@ describe('checkout in Chromium against the emulator', () => {
   let app: AppUnderTest
   let page: Page
   const logs: string[] = []
-  const orders = async (user: string) => {
-    const res = await fetch(`${app.emu.url}/__emulator/shop/orders?user=${user}`)
-    return ((await res.json()) as { orders: PlacedOrder[] }).orders
-  }
+  // the orders checkout placed, as the emulator keeps them
+  const orders = async (user: string): Promise<PlacedOrder[]> => app.emu.state.placedOrders.of(app.emu.state.accounts.findUserByName(user)!.userId)
   const toCartReplies = () => app.emu.state.requestLog.filter((entry) => entry.url.includes('/order/order/toCart')).length
 
   beforeAll(async () => {
@@ -95,15 +93,17 @@ describe('checkout in Chromium against the emulator', () => {
     expect(placed[0]).toMatchObject({ extractStoreId: 12, buyerRemark: '下午来取' })
     const sum = placed.reduce((total, order) => total + Math.round(Number(order.payPrice) * 100), 0)
     expect(`¥${(sum / 100).toFixed(2)}`).toBe(pay)
-    await expect.poll(() => logs.some((line) => line.includes(`redirectTo /shop/order/cashier?orderType=10&orderId=${placed[0].orderId} failed`))).toBe(true)
+    await page.waitForFunction((id) => location.hash === `#/shop/order/cashier?orderType=10&orderId=${id}`, placed[0].orderId)
+    await page.locator('[data-page="/shop/order/cashier"]').waitFor()
+    await shot(page, '4b-cashier')
     const left = app.emu.state.carts.lines(app.emu.state.accounts.findUserByName('demo')!.userId).map((line) => `${line.productId}_${line.specSkuId}`)
     expect(left).toEqual(['1003_11_22', '1006_0'])
   })
 
   it('a service bought now: time popup, phone, reserved place on the map (the typed phone kept), fee rows, submit', async () => {
     const address = '/shop/order/confirm-order?orderType=buy&productId=1001&productNum=1&specSkuId=0&isyuyue=true&serveStartime=08%3A00&serveEndtime=18%3A00'
-    await page.goto(`${app.emu.url}/#${address}`)
-    // the cart's confirmation stays under it, its cashier never opened
+    // a tab of its own: the cashier that the cart's order opened keeps its page
+    page = await app.newPage(address)
     const view = () => page.locator(CONFIRM).last()
     await view().locator(`.confirm-group`).waitFor()
     await view().locator(`.confirm-row--time`).click()
@@ -132,7 +132,7 @@ describe('checkout in Chromium against the emulator', () => {
     const day = scheduleOf(1004, new Date()).find((entry) => entry.timelist.some((slot) => slot.isyuyue === 1))!
     const slot = day.timelist.find((entry) => entry.isyuyue === 1)!
     const query = new URLSearchParams({ orderType: 'buy', productId: '1004', productNum: '1', specSkuId: '0', isguahao: 'true', fullDate: day.fullDate, selectedTime: slot.time, xingqi: day.xingqi, guahaotype: '2' })
-    await page.goto(`${app.emu.url}/#/shop/order/yyconfirm-order?${query}`)
+    page = await app.newPage(`/shop/order/yyconfirm-order?${query}`)
     const yy = '[data-page="/shop/order/yyconfirm-order"]'
     await page.locator(`${yy} .yy-mode`).waitFor()
     expect(await page.locator(`${yy} .yy-mode`).innerText()).toBe('电话问诊')

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { RenewalOrder } from './community/safety-records'
 import type { SafetyStore } from './community/safety-store'
+import { settleShopPayment, shopPaymentView } from './shop/shop-cashier'
 import type { EmulatorState } from './state'
 
 /**
@@ -119,9 +120,12 @@ button{display:block;width:100%;font-size:16px;padding:11px;margin:10px 0;border
   }
   function show(order) {
     var card = $('order'); card.textContent = ''
-    card.appendChild(row('设备', order.device + '（' + order.serial + '）'))
-    card.appendChild(row('续费年限', order.years + '年'))
-    card.appendChild(row('服务期', order.serviceStart + ' 至 ' + order.serviceEnd))
+    if (order.rows) order.rows.forEach(function (entry) { card.appendChild(row(entry[0], entry[1])) })
+    else {
+      card.appendChild(row('设备', order.device + '（' + order.serial + '）'))
+      card.appendChild(row('续费年限', order.years + '年'))
+      card.appendChild(row('服务期', order.serviceStart + ' 至 ' + order.serviceEnd))
+    }
     $('amount').textContent = '¥' + order.amount
     var pending = order.status === 'pending'
     $('status').textContent = pending ? '' : (order.status === 'paid' ? '该订单已支付' : '该订单已失效')
@@ -166,14 +170,22 @@ export function cashierControl(state: EmulatorState) {
     app.post('/cashier/order', async (request, reply) => {
       const { provider, orderInfo } = (request.body ?? {}) as { provider?: unknown; orderInfo?: unknown }
       const order = findRenewalOrder(state.safety, provider, orderInfo)
-      if (!order) return reply.code(404).send({ ok: false, error: '未找到待支付的订单' })
+      if (!order) {
+        const shop = shopPaymentView(state, provider, orderInfo)
+        return shop ? { ok: true, order: shop } : reply.code(404).send({ ok: false, error: '未找到待支付的订单' })
+      }
       return { ok: true, order: orderView(state.safety, order) }
     })
     app.post('/cashier/settle', async (request, reply) => {
       const { provider, orderInfo, action } = (request.body ?? {}) as { provider?: unknown; orderInfo?: unknown; action?: unknown }
       if (!isAction(action)) return reply.code(400).send({ ok: false, error: 'action must be "pay" or "fail"' })
       const order = findRenewalOrder(state.safety, provider, orderInfo)
-      if (!order) return reply.code(404).send({ ok: false, error: '未找到待支付的订单' })
+      if (!order) {
+        // a shop payment: "支付失败" leaves the order unpaid, to be paid again
+        const shop = settleShopPayment(state, provider, orderInfo, action)
+        if (!shop) return reply.code(404).send({ ok: false, error: '未找到待支付的订单' })
+        return shop.ok ? shop : reply.code(409).send(shop)
+      }
       const settled = settleRenewal(state.safety, order, action)
       if (!settled.ok) return reply.code(409).send(settled)
       return { ok: true, order: orderView(state.safety, settled.order) }

@@ -122,8 +122,46 @@ document.addEventListener('click', async (event) => {
   } catch (error) {
     out.textContent = button.textContent + ': ' + String(error)
   }
+  document.dispatchEvent(new Event('control-done'))
 })
 `
+
+// The demo resident's orders, each with the buttons its state allows; the list follows every button.
+const SHOP_ORDERS_SECTION = `<section>
+<h2>Shop orders of ${user}</h2>
+<p>What the merchant's side does to an order; the app shows the new state on its next show. <button type="button" id="shop-orders-reload">reload the list</button></p>
+<div class="table"><table id="shop-orders"><tbody><tr><td>…</td></tr></tbody></table></div>
+</section>
+<script>
+(function () {
+  const table = document.getElementById('shop-orders')
+  const cell = (text) => { const td = document.createElement('td'); td.textContent = text; return td }
+  async function load() {
+    const data = await (await fetch('/__emulator/shop/orders')).json()
+    const body = document.createElement('tbody')
+    for (const order of data.orders) {
+      const tr = document.createElement('tr')
+      tr.dataset.order = order.orderNo
+      tr.append(cell(order.orderNo), cell(order.supplierName + ' · ' + order.product), cell(order.stateText))
+      const actions = document.createElement('td')
+      for (const action of order.actions) {
+        const button = document.createElement('button')
+        button.type = 'button'
+        button.textContent = action
+        button.dataset.path = '/__emulator/shop/order'
+        button.dataset.body = JSON.stringify({ orderId: order.orderId, action })
+        actions.append(button)
+      }
+      tr.append(actions)
+      body.append(tr)
+    }
+    table.replaceChildren(body)
+  }
+  document.getElementById('shop-orders-reload').addEventListener('click', load)
+  document.addEventListener('control-done', load)
+  load()
+})()
+</script>`
 
 /** The control page at "/__emulator/": buttons for a person trying the app, then what tests call. */
 export function controlPage(endpoints: readonly ControlEndpoint[]): string {
@@ -147,6 +185,7 @@ export function controlPage(endpoints: readonly ControlEndpoint[]): string {
 <li>account <code>${SECOND_ACCOUNT.userName}</code>, password <code>${SECOND_ACCOUNT.password}</code> (no roles, no avatar)</li>
 </ul>
 ${BUTTON_GROUPS.map(groupHtml).join('\n')}
+${SHOP_ORDERS_SECTION}
 <pre id="control-result" aria-live="polite"></pre>
 <h2>Control endpoints (JSON)</h2>
 <div class="table"><table>${rows}</table></div>

@@ -7,6 +7,7 @@ import { notifyControl } from './notify'
 import { cashierControl } from './cashier'
 import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
+import { orderControl } from './shop/order-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
@@ -20,7 +21,6 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/state', about: 'JSON summary: users (without passwords), open sign-ins, stored files, shop theme, the unbound device stock' },
   { method: 'POST', path: '/__emulator/reset', about: 'reseed the demo data; every sign-in ends' },
   { method: 'POST', path: '/__emulator/shop/theme', about: 'set the shop theme index, body {"theme": 0..6}' },
-  { method: 'GET', path: '/__emulator/shop/orders?user=demo', about: 'the orders a user placed, by account name or user id' },
   {
     method: 'POST',
     path: '/__emulator/shop/user',
@@ -28,6 +28,9 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   },
   { method: 'POST', path: '/__emulator/shop/design', about: 'show or hide the shop home\'s category tabs, body {"categoryOpen": 0|1}' },
   { method: 'POST', path: '/__emulator/shop/category-style', about: 'set the style of the category pages, body {"style": 10|20|30}' },
+  { method: 'GET', path: '/__emulator/shop/orders', about: 'the demo resident\'s shop orders with the actions their state allows, the balance and the pay settings' },
+  { method: 'POST', path: '/__emulator/shop/order', about: 'move a shop order on, body {"orderId" or "orderNo", "action": "ship"|"set-out"|"receipt-info"|"verify"|"approve-cancel"|"refuse-cancel"|"expire", "text"?} (409 when its state does not allow it)' },
+  { method: 'POST', path: '/__emulator/shop/pay-settings', about: 'set the shop\'s pay types, pay window and the demo resident\'s balance, body {"payTypes"?: [10, 20, 30], "payWindowMinutes"?, "balance"?: yuan}' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -99,18 +102,12 @@ export function controlSurface(state: EmulatorState) {
       return { ok: true, theme }
     })
     app.register(catalogueControl(state))
+    app.register(orderControl(state))
     app.post('/config', async (request, reply) => {
       const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })
       state.content.setConfig(key, value)
       return { ok: true, key, value }
-    })
-    // a user's placed orders, by account name or id, newest last
-    app.get('/shop/orders', async (request, reply) => {
-      const named = String((request.query as { user?: unknown }).user ?? '')
-      const user = state.accounts.findUserByName(named) ?? (/^\d+$/.test(named) ? { userId: Number(named) } : undefined)
-      if (!user) return reply.code(404).send({ ok: false, error: 'no such user' })
-      return { ok: true, orders: state.orders.orders.filter((order) => order.userId === user.userId) }
     })
     app.post('/notice', async (request, reply) => {
       const { noticeTitle, noticeContent } = (request.body ?? {}) as { noticeTitle?: unknown; noticeContent?: unknown }

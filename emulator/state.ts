@@ -11,7 +11,6 @@ import { PushChannels } from './push'
 import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
-import { DEMO_ACCOUNT } from './demo'
 import { AddressStore } from './shop/address-store'
 import { CatalogueStore } from './shop/catalogue-store'
 import type { PickupStoreRecord } from './shop/pickup-stores'
@@ -26,6 +25,9 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
+import { OrderBook } from './shop/order-book'
+import { seedOrders } from './shop/order-seed'
+import { DEMO_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
@@ -93,6 +95,8 @@ export class EmulatorState {
   suppliers!: MerchantRecord[]
   /** the shop front page's design */
   design!: DesignStore
+  /** placed orders after placing: payments, wallets, progress, pay settings */
+  orderBook!: OrderBook
 
   // image server
   /** seeded pictures and uploads */
@@ -133,12 +137,13 @@ export class EmulatorState {
     this.checkoutRules = seedCheckoutRules(demoUserId)
     this.favourites = new FavouriteStore()
     this.orders = new ShopOrderStore(data.orders)
-    this.placedOrders = new PlacedOrderStore(this.orders)
     this.chats = new ChatStore(data.chats)
     this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.design = new DesignStore(data.design)
+    this.orderBook = seedOrderBook(this.accounts)
+    this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -146,7 +151,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
@@ -176,6 +181,15 @@ export class EmulatorState {
       requestCount: this.requestLog.length,
     }
   }
+}
+
+/** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
+function seedOrderBook(accounts: AccountStore): OrderBook {
+  const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
+  const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
+  book.seedProgress(seeded.progress)
+  return book
 }
 
 export interface EmulatorSummary {

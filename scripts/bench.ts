@@ -20,6 +20,7 @@ import { tapShopToFirstBlock } from './benchShopHome.ts'
 import { settleToPricedGroup } from './benchCheckout.ts'
 import { measureScanner } from './scannerBench.ts'
 import { renewalToFirstPeriod } from './benchRenewal.ts'
+import { payTapToSummary } from './benchCashier.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -373,6 +374,26 @@ const renewalFirstPeriod: Measurement = {
   },
 }
 
+const cashierPaySummary: Measurement = {
+  name: `Cashier: the tap on 立即支付 with the balance on to the pay-success summary, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      // each run pays a seeded unpaid order afresh
+      bench.emu.state.reset()
+      const order = bench.emu.state.orderBook.orders.find((o) => o.payStatus === 10 && o.orderStatus === 10)
+      if (!order) throw new Error('the seed has no unpaid order')
+      times.push(
+        await bench.openApp(async (page) => {
+          await signInDemo(page)
+          return payTapToSummary(page, order.orderId)
+        }, '/pages/login1'),
+      )
+    }
+    return summary(times)
+  },
+}
+
 const measurements: Measurement[] = [
   entryPageSize,
   firstPageTime,
@@ -383,6 +404,7 @@ const measurements: Measurement[] = [
   shopTapToDesign,
   noticeListRows,
   renewalFirstPeriod,
+  cashierPaySummary,
   ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
   cartSettleToPricedGroup,
 ]

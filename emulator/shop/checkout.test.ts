@@ -152,7 +152,7 @@ describe('orders', () => {
     const pre = await json('order/order/toCart', demo.shopToken, body)
     const placed = await json('order/order/cart', demo.shopToken, body)
     expect(placed.code).toBe(1)
-    const { body: listed } = await callJson<{ orders: Json[] }>(emulator, '/__emulator/shop/orders?user=demo')
+    const listed = { orders: emulator.state.placedOrders.of(demo.userId) }
     expect(listed.orders.map((o) => [o.orderId === placed.data || o.payGroup.includes(placed.data), o.payStatus, o.orderStatus, o.deliveryStatus, o.receiptStatus, o.shenfenzheng])).toEqual([
       [true, 10, 10, 10, 10, ''],
       [true, 10, 10, 10, 10, ''],

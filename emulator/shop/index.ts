@@ -9,6 +9,7 @@ import { favouriteRoutes } from './favourites'
 import { designRoutes } from './design-routes'
 import { frameRoutes } from './frame-routes'
 import { merchantPathRoutes } from './merchant-paths'
+import { orderRoutes } from './orders'
 import { productRoutes } from './products'
 import { userCentreRoutes } from './user-centre'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
@@ -16,7 +17,7 @@ import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
-const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes, ...userCentreRoutes, ...merchantPathRoutes]
+const ROUTES: readonly ShopRouteDef[] = [...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes, ...userCentreRoutes, ...merchantPathRoutes, ...orderRoutes]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
 export function shopBackend(state: EmulatorState) {

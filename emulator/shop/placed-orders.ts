@@ -1,8 +1,9 @@
-import type { ShopOrderLine, ShopOrderRecord, ShopOrderStore } from './order-store'
+import type { BookedOrder, BookedOrderLine, OrderBook } from './order-book'
+import type { ShopOrderStore } from './order-store'
 import type { PickupStoreRecord } from './pickup-stores'
 
 /** One product line of a placed order. */
-export interface PlacedOrderLine extends ShopOrderLine {
+export interface PlacedOrderLine extends BookedOrderLine {
   orderProductId: number
   productId: number
   specSkuId: string
@@ -16,7 +17,7 @@ export interface PlacedOrderLine extends ShopOrderLine {
 }
 
 /** A placed order of one merchant, with the fields the order screens read. */
-export interface PlacedOrder extends ShopOrderRecord {
+export interface PlacedOrder extends BookedOrder {
   orderId: number
   orderNo: string
   userId: number
@@ -78,28 +79,28 @@ export interface PlacedOrder extends ShopOrderRecord {
   createTime: string
 }
 
-const isPlaced = (order: ShopOrderRecord): order is PlacedOrder => 'payGroup' in order
+const isPlaced = (order: BookedOrder): order is PlacedOrder => 'taken' in order
 
 /**
- * Orders placed through checkout, kept in the shop's one order store beside the seeded ones, and the
- * doctors' slots they booked.
+ * Orders placed through checkout, kept in the order book that the cashier and the order pages read, and
+ * the doctors' slots they booked. Ids stay clear of the staff's order store as well.
  */
 export class PlacedOrderStore {
   private readonly bookedSlots = new Set<string>()
 
-  constructor(private readonly store: ShopOrderStore) {}
+  constructor(private readonly orderBook: OrderBook, private readonly staffOrders: ShopOrderStore) {}
 
   nextOrderId(): number {
-    return Math.max(0, ...this.store.orders.map((order) => order.orderId)) + 1
+    return Math.max(0, ...this.orderBook.orders.map((order) => order.orderId), ...this.staffOrders.orders.map((order) => order.orderId)) + 1
   }
 
   add(order: PlacedOrder): void {
-    this.store.orders.push(order)
+    this.orderBook.orders.push(order)
   }
 
   /** The user's placed orders, oldest first. */
   of(userId: number): PlacedOrder[] {
-    return this.store.orders.filter((order): order is PlacedOrder => isPlaced(order) && order.userId === userId)
+    return this.orderBook.orders.filter((order): order is PlacedOrder => isPlaced(order) && order.userId === userId)
   }
 
   slotKey(productId: number, date: string, time: string): string {

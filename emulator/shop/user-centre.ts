@@ -1,6 +1,7 @@
 import type { EmulatorUser } from '../community/account-store'
 import type { EmulatorState } from '../state'
 import { shopText, wholeNumber } from './fields'
+import { orderCount } from './orders'
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
 
 export const SHOP_REFUSALS = {
@@ -27,6 +28,7 @@ export function shopUserIndex(state: EmulatorState, user: EmulatorUser) {
   return {
     user: { userId: user.userId, nickName: user.nickName, mobile: user.phonenumber, avatarUrl: user.avatar ?? '', userType: record.userType },
     applyStatus: record.applyStatus,
+    orderCount: orderCount(state, user.userId),
     supplierUser: record.supplier ? { userId: user.userId, shopSupplierId: record.supplier.shopSupplierId, supplierName: record.supplier.supplierName } : null,
   }
 }

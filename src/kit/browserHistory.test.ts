@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { onBackPress } from './page'
 import { flush, mountApp } from './testing'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, resetRouter, switchTab } from './router'
 import { pageFromHash, pagesAhead, readHistoryState, startBrowserHistory, type KitHistoryState } from './browserHistory'
@@ -225,5 +226,32 @@ describe('the page stack in the browser history', () => {
     await flush()
     expect(routes()).toEqual(['/pages/index', '/pages/notice/list'])
     expect(saved()).toMatchObject({ kitIndex: 1, kitStack: ['/pages/index', '/pages/notice/list'], kitLaunch: 'old' })
+  })
+
+  it("a page that refuses the browser's back keeps its address, and the next back asks again", async () => {
+    const asked: string[] = []
+    let keep = true
+    const guarded = defineComponent({
+      setup() {
+        onBackPress(({ from }) => (asked.push(from), keep))
+        return () => h('div', 'guarded')
+      },
+    })
+    history.replaceState(null, '', '/')
+    mountApp({ pages: { ...pages, '/pages/notice/detail': guarded } })
+    await startBrowserHistory('/pages/index')
+    await flush()
+    await navigateTo('/pages/notice/detail?id=4')
+    await flush()
+    await browserGo(-1)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(routes()).toEqual(['/pages/index', '/pages/notice/detail?id=4'])
+    expect(location.hash).toBe('#/pages/notice/detail?id=4')
+    expect(saved()).toMatchObject({ kitIndex: 1 })
+    keep = false
+    await browserGo(-1)
+    expect(routes()).toEqual(['/pages/index'])
+    expect(location.hash).toBe('#/pages/index')
+    expect(asked).toEqual(['backbutton', 'backbutton'])
   })
 })

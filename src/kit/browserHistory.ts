@@ -1,6 +1,6 @@
 import { splitUrl } from './page'
 import {
-  isTabPage, navigateBack, navigateTo, onExit, onStackChange, pageRecord, reLaunch, settled, stack, switchTab, topPage,
+  isTabPage, navigateTo, onExit, onStackChange, pageRecord, reLaunch, settled, stack, switchTab, topPage, pressBack,
 } from './router'
 import { log } from '@/utils/log'
 
@@ -145,7 +145,8 @@ export function startBrowserHistory(entry: string): Promise<unknown> {
     const depth = stack.length - 1
     browserIndex = known.kitIndex
     if (known.kitIndex < depth) {
-      void navigateBack(depth - known.kitIndex).catch((err: Error) => log.info('browser back', err.message)).finally(queueSync)
+      // A refused back leaves the stack as it was; the history then gets the page's entry again.
+      void pressBack(depth - known.kitIndex).catch((err: Error) => log.info('browser back', err.message)).finally(queueSync)
       return
     }
     const ahead = known.kitIndex > depth ? pagesAhead(openAddresses(), launch, known) : null

@@ -4,6 +4,12 @@ import { log } from '@/utils/log'
 
 export type PageOptions = Record<string, string>
 
+/** Who asks to go back: the user (the title bar's or the browser's back) or the app (`navigateBack`). */
+export type BackPressSource = 'backbutton' | 'navigateBack'
+
+/** Answers true to keep the page. */
+export type BackPressHandler = (event: { from: BackPressSource }) => boolean | void
+
 export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
 /** One open page: its address, query options, navigation bar state and lifecycle hooks. */
@@ -13,6 +19,7 @@ export class PageContext {
   private readonly hooks: Record<PageHook, ((arg: never) => unknown)[]> = {
     load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [],
   }
+  private readonly backPressHandlers: BackPressHandler[] = []
   loaded = false
   ready = false
   visible = false
@@ -34,6 +41,22 @@ export class PageContext {
 
   add<T>(hook: PageHook, fn: (arg: T) => unknown): void {
     this.hooks[hook].push(fn as (arg: never) => unknown)
+  }
+
+  addBackPress(fn: BackPressHandler): void {
+    this.backPressHandlers.push(fn)
+  }
+
+  /** Asks the page's back-press handlers in turn; the first that answers true keeps the page. One that throws is logged. */
+  refusesBack(from: BackPressSource): boolean {
+    for (const fn of [...this.backPressHandlers]) {
+      try {
+        if (fn({ from }) === true) return true
+      } catch (err) {
+        log.error(`page ${this.record.path} backPress failed`, err)
+      }
+    }
+    return false
   }
 
   /** Runs the hooks in turn; one that throws or whose promise rejects is logged, and the page stays. */
@@ -62,6 +85,8 @@ export const onHide = (fn: Hook) => usePage().add('hide', fn)
 export const onUnload = (fn: Hook) => usePage().add('unload', fn)
 export const onPullDownRefresh = (fn: Hook) => usePage().add('pullDownRefresh', fn)
 export const onReachBottom = (fn: Hook) => usePage().add('reachBottom', fn)
+/** A back step away from this page asks first; answering true keeps the page. Redirects, relaunches and tab switches do not ask. */
+export const onBackPress = (fn: BackPressHandler) => usePage().addBackPress(fn)
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'

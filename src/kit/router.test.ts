@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flush, mountApp } from './testing'
-import { onHide, onLoad, onReady, onShow, onUnload, type PageOptions } from './page'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, type BackPressSource, type PageOptions } from './page'
 import {
-  addInterceptor, getCurrentPages, navigateBack, navigateTo, NavigationError, onExit, reLaunch, redirectTo, setNavigationBarTitle, switchTab,
+  addInterceptor, getCurrentPages, navigateBack, navigateTo, NavigationError, onExit, pressBack, reLaunch, redirectTo, setNavigationBarTitle, switchTab,
 } from './router'
 
 /** A page that logs its lifecycle and keeps a counter, to see that it stays alive below others. */
@@ -152,5 +152,68 @@ describe('page stack', () => {
     await reLaunch('/pages/login1')
     await flush()
     expect(wrapper.find('[data-page="/pages/login1"] .kit-navbar').exists()).toBe(false)
+  })
+})
+
+describe('a page that refuses going back', () => {
+  /** A page whose back-press handler logs who asked and answers `keep`. */
+  function guarded(asked: BackPressSource[], keep: { value: boolean }) {
+    return defineComponent({
+      setup() {
+        onBackPress(({ from }) => (asked.push(from), keep.value))
+        return () => h('div', { class: 'guarded' }, 'guarded')
+      },
+    })
+  }
+
+  function setupGuarded() {
+    const asked: BackPressSource[] = []
+    const keep = { value: true }
+    const wrapper = mountApp({
+      pages: { '/pages/index': probe('home', []), '/pages/notice/list': probe('list', []), '/pages/notice/detail': guarded(asked, keep), '/pages/login1': probe('login', []) },
+    })
+    const routes = () => getCurrentPages().map((p) => p.route)
+    return { asked, keep, wrapper, routes }
+  }
+
+  it.each([
+    ['the app', navigateBack, 'navigateBack'],
+    ['the user', pressBack, 'backbutton'],
+  ] as const)('learns that %s asked, and answering true keeps it', async (_who, back, from) => {
+    const { asked, keep, routes } = setupGuarded()
+    await reLaunch('/pages/notice/list')
+    await navigateTo('/pages/notice/detail')
+    await flush()
+    expect(await back()).toBe('cancelled')
+    expect(routes()).toEqual(['pages/notice/list', 'pages/notice/detail'])
+    keep.value = false
+    expect(await back()).toBe('done')
+    expect(routes()).toEqual(['pages/notice/list'])
+    expect(asked).toEqual([from, from])
+  })
+
+  it("the title bar's back asks as the user", async () => {
+    const { asked, wrapper, routes } = setupGuarded()
+    await reLaunch('/pages/notice/list')
+    await navigateTo('/pages/notice/detail')
+    await flush()
+    await wrapper.find('[data-page="/pages/notice/detail"] .kit-navbar__back').trigger('click')
+    await flush()
+    expect(asked).toEqual(['backbutton'])
+    expect(routes()).toEqual(['pages/notice/list', 'pages/notice/detail'])
+  })
+
+  it('is not asked by redirects, relaunches and tab switches', async () => {
+    const { asked, routes } = setupGuarded()
+    await reLaunch('/pages/notice/list')
+    await navigateTo('/pages/notice/detail')
+    await redirectTo('/pages/login1')
+    expect(routes()).toEqual(['pages/notice/list', 'pages/login1'])
+    await navigateTo('/pages/notice/detail')
+    await reLaunch('/pages/notice/list')
+    await navigateTo('/pages/notice/detail')
+    await switchTab('/pages/index')
+    expect(routes()).toEqual(['pages/index'])
+    expect(asked).toEqual([])
   })
 })

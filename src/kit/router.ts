@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { pageTable } from '@/pageTable'
 import type { PageRecord } from './pageTypes'
-import { callHook, PageContext, parseQuery, splitUrl, type PageOptions } from './page'
+import { callHook, PageContext, parseQuery, splitUrl, type BackPressSource, type PageOptions } from './page'
 import { log } from '@/utils/log'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -245,11 +245,24 @@ export function switchTab(url: string): Promise<NavigationResult> {
   })
 }
 
-/** Goes back `delta` pages; from the bottom tab page it leaves the app. Never intercepted. */
+/**
+ * Goes back `delta` pages; from the bottom tab page it leaves the app. Never intercepted, but the page on top
+ * may refuse it (`onBackPress`): the step is then 'cancelled'.
+ */
 export function navigateBack(delta = 1): Promise<NavigationResult> {
+  return goBack(delta, 'navigateBack')
+}
+
+/** The user's back (the title bar's button, the browser's back): the page on top hears it as such. */
+export function pressBack(delta = 1): Promise<NavigationResult> {
+  return goBack(delta, 'backbutton')
+}
+
+function goBack(delta: number, from: BackPressSource): Promise<NavigationResult> {
   return enqueue(async () => {
     const top = topPage()
     if (!top) throw new NavigationError('navigateBack:fail no page is open')
+    if (top.ctx.refusesBack(from)) return 'cancelled' as const
     if (stack.length === 1) {
       if (top.ctx.record.meta?.isQuit) {
         exitHandler()
