@@ -12,6 +12,9 @@ import { seedApply } from './shop/apply-seed'
 import type { ApplyData } from './shop/apply-store'
 import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
+import { detailPictureFiles } from './shop/detail-pictures'
+import { seedDetails, type DetailData } from './shop/detail-store'
+import { merchantPictureFiles, seedMerchants as seedMerchantPages, type MerchantRecord as MerchantPage } from './shop/merchant-seed'
 import { seedChats, type ChatData } from './shop/chat-store'
 import { seedOrders, type OrderData } from './shop/order-store'
 import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
@@ -22,6 +25,10 @@ import { shopPictureFiles } from './shop/shop-pictures'
 import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 import { seedInvoiceTitles, type InvoiceTitleData } from './shop/invoice-title-store'
+import type { AddressData } from './shop/address-store'
+import { seedAddresses, seedPickupStores } from './shop/checkout-seed'
+import type { PickupStoreRecord } from './shop/pickup-stores'
+import { DEMO_ACCOUNT } from './demo'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
@@ -34,6 +41,10 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  addresses: AddressData
+  pickupStores: PickupStoreRecord[]
+  details: DetailData
+  merchants: MerchantPage[]
   orders: OrderData
   chats: ChatData
   shopUsers: ShopUserData
@@ -54,6 +65,8 @@ export function seed(): SeedData {
   const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
   const orders = seedOrders(second.userId)
   const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
+  const catalogue = seedCatalogue()
+  const details = seedDetails(catalogue.products)
   const articles = seedArticles()
   const merchants = seedMerchants()
   const apply = seedApply(second.userId)
@@ -64,7 +77,11 @@ export function seed(): SeedData {
     reminders: seedReminders(),
     safety: { ...safety.data, dicts: { ...safety.data.dicts, ...registrationDicts() } },
     shop: seedShopSettings(),
-    catalogue: seedCatalogue(),
+    addresses: seedAddresses(accounts.data.users.find((user) => user.userName === DEMO_ACCOUNT.userName)?.userId ?? 0),
+    pickupStores: seedPickupStores(),
+    catalogue,
+    details,
+    merchants: seedMerchantPages(),
     orders,
     chats: seedChats(demo.userId),
     // the second account's application was rejected
@@ -73,7 +90,7 @@ export function seed(): SeedData {
     suppliers: merchants.data,
     design: seedDesign(),
     invoiceTitles: seedInvoiceTitles(demo.userId),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files],
+    files: [...accounts.files, ...productPictureFiles(), ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files],
     apply: apply.data,
   }
 }

@@ -14,11 +14,19 @@ export interface ShopConfig {
   app_url: string
   /** The shop application id. */
   appId: string
+  /** The app's own web address that a page's address follows in a shared link. */
+  h5_addr: string
 }
 
 const env = import.meta.env ?? {}
 // Without settings the app talks to the emulator that serves it.
 const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'
+
+/** The running app's own address: its pages follow after "#". */
+function appAddress(): string {
+  const path = globalThis.location?.pathname ?? '/'
+  return `${origin}${path}#`
+}
 
 export const communityConfig: CommunityConfig = {
   baseUrl: env.VITE_COMMUNITY_BASE_URL || `${origin}/kevapp-api`,
@@ -29,6 +37,7 @@ export const communityConfig: CommunityConfig = {
 export const shopConfig: ShopConfig = {
   app_url: env.VITE_SHOP_BASE_URL || `${origin}/shopapi`,
   appId: env.VITE_SHOP_APP_ID || '10001',
+  h5_addr: env.VITE_SHOP_H5_ADDR || appAddress(),
 }
 
 /** The city the home page's header names, a deployment setting. */

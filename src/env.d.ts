@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPLIER_APPLY_PASSWORD?: string
   readonly VITE_SHOP_BASE_URL?: string
   readonly VITE_SHOP_APP_ID?: string
+  readonly VITE_SHOP_H5_ADDR?: string
   readonly VITE_KIT_PLATFORM?: string
   readonly VITE_KIT_ROM_NAME?: string
   readonly VITE_KIT_APP_VERSION?: string

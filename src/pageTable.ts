@@ -70,7 +70,7 @@ export const pageTable: PageTable = {
     { path: "/shop/product/list/list", navigationBarTitleText: "商品列表" },
     { path: "/shop/product/search/search", navigationBarTitleText: "搜索" },
     { path: "/shop/cart/cart", navigationBarTitleText: "购物车", meta: { isTabBar: true, isQuit: true } },
-    { path: "/shop/shop/shopList", navigationBarTitleText: "商家首页", navigationStyle: "custom" },
+    { path: "/shop/shop/shopList", navigationBarTitleText: "商家首页", navigationStyle: "custom", enablePullDownRefresh: true },
     { path: "/shop/product/detail/look-evaluate/look-evaluate", navigationBarTitleText: "商品评价" },
     { path: "/shop/order/confirm-order", navigationBarTitleText: "确认订单" },
     { path: "/shop/order/yyconfirm-order", navigationBarTitleText: "确认挂号" },

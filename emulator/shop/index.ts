@@ -1,13 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
+import { addressRoutes } from './addresses'
+import { checkoutRoutes } from './checkout'
+import { cartRoutes } from './cart'
+import { detailRoutes } from './detail'
+import { favouriteRoutes } from './favourites'
 import { designRoutes } from './design-routes'
 import { applyRoutes, applyUploadRoutes } from './apply'
 import { wechatPhoneRoutes } from './wechat-phone'
 import { frameRoutes } from './frame-routes'
+import { merchantPathRoutes } from './merchant-paths'
 import { orderRoutes } from './orders'
 import { productRoutes } from './products'
-import { supplierRoutes } from './suppliers'
 import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
@@ -17,8 +22,8 @@ export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
 const ROUTES: readonly ShopRouteDef[] = [
-  ...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes,
-  ...uploadRoutes, ...invoiceTitleRoutes,
+  ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
+  ...userCentreRoutes, ...merchantPathRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */

@@ -2,6 +2,7 @@ import { requestOrigin } from '../http'
 import type { EmulatorProduct, ProductFilter, ProductOrder } from './catalogue-store'
 import { pageOf, pageRequest, shopText, wholeNumber } from './fields'
 import { shopFailure, shopRoute, shopSuccess, type ShopRouteDef } from './route'
+import { onSale } from './views'
 
 /** A product row as the shop's lists hand it out. */
 export interface ProductSummaryRow {
@@ -50,7 +51,13 @@ export const productRoutes: readonly ShopRouteDef[] = [
     const sortType = shopText(data.sortType)
     const order: ProductOrder = sortType === 'sales' ? { by: 'sales' } : sortType === 'price' ? { by: 'price', descending: sortPrice === 1 } : { by: 'all' }
     const origin = requestOrigin(request)
-    const listed = pageOf(state.catalogue.list(filter, order), page)
+    // a merchant's page asks for its own products on sale
+    const shopSupplierId = wholeNumber(data.shopSupplierId, 0)
+    const selling = shopText(data.type) === 'sell'
+    const rows = state.catalogue
+      .list(filter, order)
+      .filter((product) => (shopSupplierId === 0 || product.shopSupplierId === shopSupplierId) && (!selling || onSale(state, product)))
+    const listed = pageOf(rows, page)
     return shopSuccess({ ...listed, records: listed.records.map((product) => productSummary(product, origin)) })
   }),
 

@@ -1,5 +1,5 @@
 import * as clock from '@/kit/clock'
-import { hideLoading, setClipboardData, showActionSheet, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
+import { hideLoading, previewImage, setClipboardData, showActionSheet, showLoading, showModal, showToast, type ModalOptions } from '@/kit/ui'
 
 /**
  * The app's one way to show messages, dialogs and the loading indicator;
@@ -82,6 +82,10 @@ export const $modal = {
     })
   },
   ask,
+  /** The image viewer over the pictures, opened at `current`. */
+  preview(urls: string[], current?: string): void {
+    previewImage({ urls, current })
+  },
 }
 
 export type ModalService = typeof $modal

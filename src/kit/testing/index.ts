@@ -21,11 +21,15 @@ import { setOverlay } from '../overlay'
 import { FakePermissions } from './permissions'
 import { setPermissions } from '../permissions'
 import { FakeSocketService } from './socket'
+import { setSocket } from '../socket'
+import { FakeShare } from './share'
+import { setShare } from '../share'
+import { FakeFiles } from './files'
+import { setFiles } from '../files'
 import { FakeScanner } from './scanner'
 import { setScanner } from '../scanner'
 import { FakeDrawing, FakeImageInfo, FakePicker } from './pictures'
 import { setDrawing, setImageInfo, setPicker } from '../pictures'
-import { setSocket } from '../socket'
 import { FakePayment } from './payment'
 import { setPayment } from '../payment'
 import { FakeMapSdk } from './mapSdk'
@@ -48,6 +52,8 @@ export { FakePush, type PushCall, type NotificationInput } from './push'
 export { FakeOverlay, FakeOverlayView } from './overlay'
 export { FakePermissions, type PermissionOutcome } from './permissions'
 export { FakeSocketService, FakeSocketTask, type FakeSocketState } from './socket'
+export { FakeShare } from './share'
+export { FakeFiles, PendingFileCall } from './files'
 export { FakeScanner, PendingScan } from './scanner'
 export { FakePicker, PendingPick, FakeImageInfo, FakeDrawing, FakeDrawingSurface, type SurfaceStep } from './pictures'
 export { FakePayment, PendingPayment } from './payment'
@@ -70,6 +76,8 @@ export interface KitDoubles {
   overlay: FakeOverlay
   permissions: FakePermissions
   socket: FakeSocketService
+  share: FakeShare
+  files: FakeFiles
   payment: FakePayment
   mapSdk: FakeMapSdk
   wechat: FakeWechat
@@ -98,6 +106,8 @@ export function installKitDoubles(): KitDoubles {
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     socket: new FakeSocketService(),
+    share: new FakeShare(),
+    files: new FakeFiles(),
     payment: new FakePayment(),
     mapSdk: new FakeMapSdk(),
     wechat: new FakeWechat(),
@@ -120,6 +130,8 @@ export function installKitDoubles(): KitDoubles {
   setOverlay(doubles.overlay)
   setPermissions(doubles.permissions)
   setSocket(doubles.socket)
+  setShare(doubles.share)
+  setFiles(doubles.files)
   setPayment(doubles.payment)
   setMapSdk(doubles.mapSdk)
   setMapView(FakeMapView)
