@@ -25,16 +25,6 @@ function readAddress(address: string): { path: string; query: [string, string][]
   return { path, query: query.split('&').filter(Boolean).map((pair) => { const at = pair.indexOf('='); return [decodeURIComponent(pair.slice(0, at)), decodeURIComponent(pair.slice(at + 1))] }) }
 }
 
-/** The addresses the app tried to open: a page of a later part of the shop fails to open, and the navigation logs it. */
-function attempts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (message) => {
-    const found = /navigateTo (\/shop\/order\/\S+) failed/.exec(message.text())
-    if (found) seen.push(found[1]!)
-  })
-  return seen
-}
-
 describe('a resident decides and books', () => {
   let app: AppUnderTest
   let page: Page
@@ -65,6 +55,7 @@ describe('a resident decides and books', () => {
 
   it('"加入购物车" with a choice in both groups: the SKU\'s price, stock and picture; the cart holds it and the badge counts it', async () => {
     const detail = page.locator(DETAIL)
+    const before = app.emu.state.carts.quantity(demo(), TWO_GROUP_PRODUCT, '12_22')
     await detail.locator('.detail__buy-button', { hasText: '加入购物车' }).click()
     const spec = page.locator('.spec__panel')
     await spec.locator('.spec__item', { hasText: '灰色' }).click()
@@ -76,8 +67,8 @@ describe('a resident decides and books', () => {
     await shot(page, '2-spec')
     await spec.locator('.spec__confirm').click()
     await toast(page, '加入购物车成功')
-    await detail.locator('.detail__badge .van-badge', { hasText: '2' }).waitFor()
-    expect(app.emu.state.carts.lines(demo())).toEqual([{ productId: TWO_GROUP_PRODUCT, specSkuId: '12_22', totalNum: 2 }])
+    expect(app.emu.state.carts.quantity(demo(), TWO_GROUP_PRODUCT, '12_22')).toBe(before + 2)
+    await detail.locator('.detail__badge .van-badge', { hasText: String(app.emu.state.carts.count(demo())) }).waitFor()
   })
 
   it('"收藏" twice: both messages, and the emulator\'s favourites follow', async () => {
@@ -129,8 +120,7 @@ describe('a resident decides and books', () => {
     expect(pagesAsked().at(-1)).toMatchObject({ pageIndex: 2, sortType: 'sales' })
   })
 
-  it('a doctor from the department page: the notice until "知道了", then a day, a free slot and "立即挂号" ask for the confirmation with that day and slot', async () => {
-    const tried = attempts(page)
+  it('a doctor from the department page: the notice until "知道了", then a day, a free slot and "立即挂号" open the confirmation with that day and slot', async () => {
     await page.goto(`${app.emu.url}/#/shop/product/yycategory?categoryId=135&shopSupplierId=2`)
     await page.locator('[data-page="/shop/product/yycategory"]:visible .dept-catalogue__sub', { hasText: '心内科' }).click()
     await page.locator('[data-page="/shop/product/list/list"]:visible .product-list__item', { hasText: '心内科专家号' }).click()
@@ -148,8 +138,8 @@ describe('a resident decides and books', () => {
     await free.click()
     await shot(page, '5-registration')
     await registration.locator('.yydetail__confirm:not([disabled])').click()
-    await expect.poll(() => tried.length).toBe(1)
-    const { path, query } = readAddress(tried[0]!)
+    await page.locator('[data-page="/shop/order/yyconfirm-order"]').waitFor()
+    const { path, query } = readAddress(new URL(page.url()).hash.slice(1))
     const sent = Object.fromEntries(query)
     const days = (await (await fetch(`${app.emu.url}/shopapi/api/front/product/product/detail?productId=1004&appId=10001&token=`)).json()) as { data: { dateJsonlist: { index: string; fullDate: string; xingqi: string }[] } }
     const chosen = days.data.dateJsonlist.find((entry) => entry.index === '1')!

@@ -99,8 +99,8 @@ describe('the shop tab as the demo resident sees it', () => {
   it('a product tap opens the detail page', async () => {
     await page.locator(`${SHOP} .productlist__cell`).first().click()
     await expect.poll(() => logLines.some((line) => /gotoPage \/shop\/product\/detail\/detail\?productId=\d+/.test(line))).toBe(true)
-    await page.locator(`${visible('/shop/product/detail/detail')} .kit-navbar__back`).click()
-    await page.locator(`${SHOP}:visible`).waitFor()
+    await page.locator('[data-page="/shop/product/detail/detail"]').waitFor()
+    await page.goBack()
     await page.locator(`${SHOP} .category-tabs__tab`, { hasText: '推荐' }).click()
   })
 

@@ -25,6 +25,10 @@ import { shopPictureFiles } from './shop/shop-pictures'
 import { seedMerchants, type MerchantRecord } from './shop/supplier-store'
 import { seedShopSettings, type ShopSettings } from './shop/settings'
 import { seedInvoiceTitles, type InvoiceTitleData } from './shop/invoice-title-store'
+import type { AddressData } from './shop/address-store'
+import { seedAddresses, seedPickupStores } from './shop/checkout-seed'
+import type { PickupStoreRecord } from './shop/pickup-stores'
+import { DEMO_ACCOUNT } from './demo'
 
 /** The starting data of every store, and the pictures the image server starts with. */
 export interface SeedData {
@@ -37,6 +41,8 @@ export interface SeedData {
   safety: SafetyData
   shop: ShopSettings
   catalogue: CatalogueData
+  addresses: AddressData
+  pickupStores: PickupStoreRecord[]
   orders: OrderData
   chats: ChatData
   shopUsers: ShopUserData
@@ -72,6 +78,8 @@ export function seed(): SeedData {
     reminders: seedReminders(),
     safety: { ...safety.data, dicts: { ...safety.data.dicts, ...registrationDicts() } },
     shop: seedShopSettings(),
+    addresses: seedAddresses(accounts.data.users.find((user) => user.userName === DEMO_ACCOUNT.userName)?.userId ?? 0),
+    pickupStores: seedPickupStores(),
     catalogue,
     orders,
     chats: seedChats(demo.userId),

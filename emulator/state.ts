@@ -12,9 +12,13 @@ import { PushChannels } from './push'
 import { trimLog } from './bounded-log'
 import { REQUEST_LOG_LIMITS, type RequestLogEntry } from './request-log'
 import { seed } from './seed'
-import { CartStore } from './shop/cart-store'
 import { ApplyStore } from './shop/apply-store'
+import { AddressStore } from './shop/address-store'
 import { CatalogueStore } from './shop/catalogue-store'
+import type { PickupStoreRecord } from './shop/pickup-stores'
+import { CartStore } from './shop/cart-store'
+import { seedCart, seedCheckoutRules, type CheckoutRules } from './shop/checkout-seed'
+import { PlacedOrderStore } from './shop/placed-orders'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
 import { MerchantStore } from './shop/merchant-store'
@@ -69,12 +73,20 @@ export class EmulatorState {
   shop!: ShopSettings
   /** products and recommendations */
   catalogue!: CatalogueStore
+  /** every user's delivery addresses and default */
+  addresses!: AddressStore
+  /** the merchants' pickup stores */
+  pickupStores!: PickupStoreRecord[]
   /** what a product's detail tells beyond its list row, and the products' comments */
   details!: DetailStore
   /** the merchants' pages */
   merchants!: MerchantStore
   /** every user's cart */
   carts!: CartStore
+  /** coupons, points, reductions and fees that orders are priced by */
+  checkoutRules!: CheckoutRules
+  /** checkout's view of the order store: the orders it placed and the doctors' slots they booked */
+  placedOrders!: PlacedOrderStore
   /** every user's favourite products and followed merchants */
   favourites!: FavouriteStore
   /** orders that merchants' staff serve */
@@ -129,8 +141,12 @@ export class EmulatorState {
     this.registrations = new RegistrationStore()
     this.shop = data.shop
     this.catalogue = new CatalogueStore(data.catalogue)
+    this.addresses = new AddressStore(data.addresses)
+    this.pickupStores = data.pickupStores
     this.details = new DetailStore(data.details)
-    this.carts = new CartStore()
+    const demoUserId = this.accounts.findUserByName(DEMO_ACCOUNT.userName)?.userId ?? 0
+    this.carts = new CartStore(seedCart(demoUserId))
+    this.checkoutRules = seedCheckoutRules(demoUserId)
     this.favourites = new FavouriteStore()
     this.orders = new ShopOrderStore(data.orders)
     this.chats = new ChatStore(data.chats)
@@ -143,6 +159,7 @@ export class EmulatorState {
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
+    this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -150,7 +167,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.carts, this.favourites]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

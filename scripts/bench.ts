@@ -18,6 +18,7 @@ import { contentMeasurements } from './benchContent.ts'
 import { startLighthouse, type LighthouseFigures } from './benchLighthouse.ts'
 import { ensureChromium } from './chromium.ts'
 import { tapShopToFirstBlock } from './benchShopHome.ts'
+import { settleToPricedGroup } from './benchCheckout.ts'
 import { measureScanner } from './scannerBench.ts'
 import { renewalToFirstPeriod } from './benchRenewal.ts'
 import { payTapToSummary } from './benchCashier.ts'
@@ -360,6 +361,22 @@ const licenceToFields: Measurement = {
   },
 }
 
+const cartSettleToPricedGroup: Measurement = {
+  name: `Tap on "去结算" in the cart to the first priced merchant group of the order confirmation, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      times.push(
+        await bench.openApp(async (page) => {
+          await signInDemo(page)
+          return settleToPricedGroup(page)
+        }, '/pages/login1'),
+      )
+    }
+    return summary(times)
+  },
+}
+
 // Its own browser, with the fake camera filming a QR code of the stock smoke detector.
 const codeScanner: Measurement = {
   name: `Code scanner: what it loads when it opens (gzip -9), and the tap on "扫码添加设备" to the form showing the scanned serial, fake camera, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
@@ -452,6 +469,7 @@ const measurements: Measurement[] = [
   ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
   productTapToDetail,
   licenceToFields,
+  cartSettleToPricedGroup,
 ]
 
 function buildApp(outDir: string): void {

@@ -1,8 +1,7 @@
 import type { App } from 'vue'
 import { shopConfig } from '@/config'
-import { registerAppState } from '@/kit/appState'
-import { EventBus } from '@/kit/events'
 import { store } from '@/store'
+import { $fire } from '@/utils/shop/fire'
 import { $modal } from '@/utils/modal'
 import { $tab } from '@/utils/tab'
 import { gotopage } from '@/utils/shop/gotopage'
@@ -12,8 +11,7 @@ import { StorageCache } from '@/utils/storageCache'
 import { log } from '@/utils/log'
 
 /** One page event bus for all pages (page-to-page events such as `selectStoreId`). */
-export const $fire = new EventBus()
-registerAppState(() => $fire.clear())
+export { $fire }
 
 export const storageCache = new StorageCache('storage')
 

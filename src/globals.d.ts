@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
 import type { ShopConfig } from '@/config'
-import type { EventBus } from '@/kit/events'
+import type { $fire } from '@/utils/shop/fire'
 import type { ModalService } from '@/utils/modal'
 import type { TabService } from '@/utils/tab'
 import type { RootState } from '@/store'
@@ -15,7 +15,7 @@ declare module 'vue' {
     $modal: ModalService
     $store: Store<RootState>
     config: ShopConfig
-    $fire: EventBus
+    $fire: typeof $fire
     gotoPage: typeof gotopage
     websiteUrl: string
     appId: string

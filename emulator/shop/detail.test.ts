@@ -136,16 +136,19 @@ describe('order/cart/add', () => {
     ['more than the limit', { productId: String(TWO_GROUP_PRODUCT), totalNum: '6', specSkuId: '11_21' }, CART_MESSAGES.overLimit],
   ])('refuses %s with code 0 and the message, and keeps the cart', async (_what, form, msg) => {
     const token = await demoShopToken()
+    const before = emulator.state.carts.lines(1).map((line) => ({ ...line }))
     expect((await addToCart(token, form)).body).toMatchObject({ code: 0, msg })
-    expect(emulator.state.carts.count(1)).toBe(0)
+    expect(emulator.state.carts.lines(1)).toEqual(before)
   })
 
   it('adds to the user\'s cart, adds up the same SKU and answers the count; the limit counts what is in the cart', async () => {
     const { shopToken, userId } = await signIn(emulator, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)
+    // from an empty cart: the seeded lines go
+    emulator.state.carts.forgetUser(userId)
     expect((await addToCart(shopToken, { productId: String(TWO_GROUP_PRODUCT), totalNum: '2', specSkuId: '11_21' })).body).toEqual({ code: 1, msg: '加入购物车成功', data: 2 })
     expect((await addToCart(shopToken, { productId: String(TWO_GROUP_PRODUCT), totalNum: '2', specSkuId: '11_21' })).body.data).toBe(4)
     expect((await addToCart(shopToken, { productId: '1006', totalNum: '1', specSkuId: '0' })).body.data).toBe(5)
-    expect(emulator.state.carts.lines(userId)).toEqual([
+    expect(emulator.state.carts.lines(userId)).toMatchObject([
       { productId: TWO_GROUP_PRODUCT, specSkuId: '11_21', totalNum: 4 },
       { productId: 1006, specSkuId: '0', totalNum: 1 },
     ])

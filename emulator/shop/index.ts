@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { BODY_TOO_LARGE, isBodyTooLarge } from '../body-parsers'
 import type { EmulatorState } from '../state'
+import { addressRoutes } from './addresses'
+import { checkoutRoutes } from './checkout'
 import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
@@ -9,8 +11,8 @@ import { applyRoutes, applyUploadRoutes } from './apply'
 import { wechatPhoneRoutes } from './wechat-phone'
 import { frameRoutes } from './frame-routes'
 import { orderRoutes } from './orders'
-import { productRoutes } from './products'
 import { supplierRoutes } from './suppliers'
+import { productRoutes } from './products'
 import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
@@ -20,8 +22,8 @@ export const SHOP_BASE = '/shopapi'
 export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 
 const ROUTES: readonly ShopRouteDef[] = [
-  ...frameRoutes, ...productRoutes, ...designRoutes, ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes,
-  ...uploadRoutes, ...invoiceTitleRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes,
+  ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
+  ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */

@@ -58,8 +58,9 @@ const isCodeList = (value: unknown): value is number[] =>
 /** Control endpoints of the shop's orders and payments. */
 export function orderControl(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
-    app.get('/shop/orders', async () => {
-      const userId = demoUserId(state)
+    app.get('/shop/orders', async (request) => {
+      const named = String((request.query as { user?: unknown }).user ?? '')
+      const userId = named === '' ? demoUserId(state) : (state.accounts.findUserByName(named)?.userId ?? (/^\d+$/.test(named) ? Number(named) : undefined))
       const orders = userId === undefined ? [] : state.orderBook.of(userId)
       return {
         ok: true,

@@ -35,7 +35,7 @@ describe('each test starts as a freshly started app', () => {
 
     store.commit('SET_TOKEN', 'tok-2')
     $emit('getrefresh')
-    $fire.fire('selectStoreId', 1)
+    $fire.fire('selectStoreId', { storeId: 1, storeName: '', phone: '', province: '', city: '', region: '', address: '' })
     appVisibility(false)
     expect(heard).toEqual([])
     expect(appEvents.count('getrefresh')).toBe(0)
