@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { APP_LINK_WAIT_MS, browserPhone } from './phone'
 
 describe('the browser build opening an address outside the app', () => {
-  beforeEach(() => vi.useFakeTimers())
+  // The test browser cannot load a frame, and says so loudly: the hand-over frame is an element that loads nothing.
+  beforeEach(() => {
+    vi.useFakeTimers()
+    const create = document.createElement.bind(document)
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) =>
+      tag === 'iframe' ? (Object.assign(document.createElementNS('urn:test', 'iframe'), { style: {} }) as unknown as HTMLElement) : create(tag),
+    )
+  })
   afterEach(() => vi.useRealTimers())
 
   it('a web address fails when its window cannot be opened, and opens a window cut off from the app otherwise', async () => {
@@ -20,8 +27,8 @@ describe('the browser build opening an address outside the app', () => {
     const answer = browserPhone.openURL('qqmap://map/geocoder?coord=31.2,121.4')
     const settled = vi.fn()
     answer.then(settled, settled)
-    const frame = document.querySelector('iframe')
-    expect(frame?.getAttribute('src')).toBe('qqmap://map/geocoder?coord=31.2,121.4')
+    const frame = document.querySelector('iframe') as (Element & { src?: string }) | null
+    expect(frame?.src).toBe('qqmap://map/geocoder?coord=31.2,121.4')
     await vi.advanceTimersByTimeAsync(APP_LINK_WAIT_MS - 1)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
