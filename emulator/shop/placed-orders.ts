@@ -4,25 +4,12 @@ import type { PickupStoreRecord } from './pickup-stores'
 
 /** One product line of a placed order. */
 export interface PlacedOrderLine extends BookedOrderLine {
-  orderProductId: number
-  productId: number
   specSkuId: string
-  productImage: string
-  productName: string
-  productAttr: string
-  productPrice: string
-  totalNum: number
-  isUserGrade: number
-  gradeProductPrice: string
 }
 
 /** A placed order of one merchant, with the fields the order screens read. */
 export interface PlacedOrder extends BookedOrder {
   orderId: number
-  orderNo: string
-  userId: number
-  shopSupplierId: number
-  supplierName: string
   payStatus: number
   orderStatus: number
   deliveryStatus: number
@@ -30,50 +17,15 @@ export interface PlacedOrder extends BookedOrder {
   deliveryType: number
   isBook: number
   orderSource: number
-  assembleStatus: number
-  isComment: number
   orderStatusText: string
   stateText: string
-  orderSourceText: string
   product: PlacedOrderLine[]
-  totalNum: number
-  totalPrice: string
-  payPrice: string
-  expressPrice: string
-  productReduceMoney: string
-  fullreduceMoney: string
-  couponMoney: string
-  couponMoneySys: string
-  pointsMoney: string
-  pointsNum: number
-  updatePrice: string
-  buyerRemark: string
-  extractStoreId: number
-  address: { name: string; phone: string; region: { province: string; city: string; region: string }; detail: string } | null
-  serveDate: string
-  serveStartime: string
-  serveEndtime: string
-  bookPhonenum: string
-  useraddress: string
-  userlon: string
-  userlat: string
-  juli: string
-  jiaotongfei: string
-  jtfy: string
-  zhouqiDate: string
-  zhouqiStarttime: string
-  zhouqiEndtime: string
   zhouqi: string
-  xingming: string
-  phoneNumber: string
   shenfenzheng: string
-  xingbie: string
   supplierSn: string
   huizhi: string
   shebaokahao: string
   guahaotype: string
-  /** the orders paid together with this one (a cart order of several merchants) */
-  payGroup: number[]
   /** what was taken and goes back on cancel */
   taken: { couponIdSys: number; points: number; stock: { productId: number; specSkuId: string; totalNum: number }[] }
   createTime: string
