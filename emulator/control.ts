@@ -8,6 +8,7 @@ import { cashierControl } from './cashier'
 import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
 import { orderControl } from './shop/order-control'
+import { ledgerControl } from './shop/settlements'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { applyControl } from './shop/apply-control'
 import { wechatPhoneControl } from './shop/wechat-phone'
@@ -34,6 +35,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/shop/upload', about: 'make the shop\'s picture upload answer as JSON text (text/plain) or as JSON again, body {"replyAsText": true|false}' },
   { method: 'GET', path: '/__emulator/shop/orders', about: 'the demo resident\'s shop orders with the actions their state allows, the balance and the pay settings' },
   { method: 'POST', path: '/__emulator/shop/order', about: 'move a shop order on, body {"orderId" or "orderNo", "action": "ship"|"set-out"|"receipt-info"|"verify"|"approve-cancel"|"refuse-cancel"|"expire", "text"?} (409 when its state does not allow it)' },
+  { method: 'POST', path: '/__emulator/shop/commission', about: 'set the platform\'s commission on merchants\' settlements, body {"percent": 0..100} (5 at start)' },
   { method: 'POST', path: '/__emulator/shop/pay-settings', about: 'set the shop\'s pay types, pay window and the demo resident\'s balance, body {"payTypes"?: [10, 20, 30], "payWindowMinutes"?, "balance"?: yuan}' },
   {
     method: 'POST',
@@ -104,6 +106,7 @@ export function controlSurface(state: EmulatorState) {
     app.register(applyControl(state))
     app.register(wechatPhoneControl(state))
     app.register(shopUploadControl(state))
+    app.register(ledgerControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

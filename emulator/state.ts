@@ -31,6 +31,8 @@ import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook } from './shop/order-book'
 import { seedOrders } from './shop/order-seed'
+import { withMerchantOrders } from './shop/merchant-order-seed'
+import { MerchantLedger } from './shop/settlements'
 import { DEMO_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
@@ -109,6 +111,8 @@ export class EmulatorState {
   shopUploads!: ShopUploadStore
   /** users' invoice titles and their default */
   invoiceTitles!: InvoiceTitleStore
+  /** the merchants' commission rate and page visits, beside the settlements of their completed orders */
+  merchantLedger!: MerchantLedger
 
   // image server
   /** seeded pictures and uploads */
@@ -159,6 +163,7 @@ export class EmulatorState {
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
+    this.merchantLedger = new MerchantLedger({ 3: { today: 36, total: 2417 } })
     this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
     this.files = new FileStore(data.files)
     this.sockets.forget()
@@ -202,7 +207,7 @@ export class EmulatorState {
 /** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
 function seedOrderBook(accounts: AccountStore): OrderBook {
   const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
-  const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
+  const seeded = demo ? withMerchantOrders(seedOrders(demo.userId, new Date())) : { orders: [], progress: {} }
   const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
   book.seedProgress(seeded.progress)
   return book

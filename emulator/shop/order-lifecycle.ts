@@ -213,3 +213,10 @@ export function timeLeftText(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000))
   return `${Math.floor(seconds / 60)}分${String(seconds % 60).padStart(2, '0')}秒`
 }
+
+/** The merchant cancels a paid order that is not sent yet: cancelled, refunded, and what it took goes back. */
+export function cancelByMerchant(o: LifecycleOrder): Transition {
+  if (!openPaid(o) || o.deliveryStatus !== STATUS.notSent) return refuse(LIFECYCLE_MESSAGES.cancelNotAllowed)
+  o.orderStatus = STATUS.cancelled
+  return settle(o, ['give-back', 'refund'])
+}

@@ -26,14 +26,14 @@ function ownOrder(state: EmulatorState, userId: number, data: Record<string, unk
 const newestFirst = (a: BookedOrder, b: BookedOrder) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId
 
 /** The order as the list and the detail send it. */
-function orderView(state: EmulatorState, order: BookedOrder, origin: string) {
+export function orderView(state: EmulatorState, order: BookedOrder, origin: string) {
   const { userId: _userId, payGroup: _payGroup, extractStoreId: _store, ...fields } = order
   const progress = book(state).progressOf(order.orderId)
   const product = order.product.map((line) => ({ ...line, productImage: line.productImage.startsWith('/') ? `${origin}/kevapp-api${line.productImage}` : line.productImage }))
   return { ...fields, product, payTypeText: progress.payTypeText }
 }
 
-function detailView(state: EmulatorState, order: BookedOrder, origin: string) {
+export function detailView(state: EmulatorState, order: BookedOrder, origin: string) {
   const progress = book(state).progressOf(order.orderId)
   const left = book(state).payTimeLeft(order)
   const merchant = state.suppliers.find((supplier) => supplier.shopSupplierId === order.shopSupplierId)
