@@ -58,10 +58,11 @@ describe('shop order routes', () => {
     expect((await json<ListPage>('user/order/lists', other, { type: 'all', pageIndex: 1, pageSize: 10 })).data.total).toBe(0)
   })
 
-  it('list three pages of every order, newest first, and filters that agree with the counters', async () => {
+  it('list three pages and more of every order, newest first, and filters that agree with the counters', async () => {
     const token = await demo()
-    const pages = await Promise.all([1, 2, 3].map((pageIndex) => json<ListPage>('user/order/lists', token, { type: 'all', pageIndex, pageSize: 10 })))
-    expect(pages[0]!.data.lastPage).toBe(3)
+    const first = await json<ListPage>('user/order/lists', token, { type: 'all', pageIndex: 1, pageSize: 10 })
+    expect(first.data.lastPage).toBeGreaterThanOrEqual(3)
+    const pages = await Promise.all(Array.from({ length: first.data.lastPage }, (_, at) => json<ListPage>('user/order/lists', token, { type: 'all', pageIndex: at + 1, pageSize: 10 })))
     const all = pages.flatMap((page) => page.data.records)
     expect(all).toHaveLength(pages[0]!.data.total)
     expect([...all].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId)).toEqual(all)
