@@ -115,5 +115,6 @@ export const pageTable: PageTable = {
     { path: "/shop/plus/chat/chatlist", navigationBarTitleText: "聊天消息", enablePullDownRefresh: true },
     { path: "/shop/plus/chat/chat", navigationBarTitleText: "客服", enablePullDownRefresh: true },
     { path: "/shop/store/clerkorder", navigationBarTitleText: "订单核销" },
+    { path: "/pages/order/order-detail", navigationBarTitleText: "订单详情" },
   ],
 }

@@ -3,7 +3,7 @@ import { flush, kit, mountApp, openPage } from '@/kit/testing'
 import { installPageFunctions } from '@/bootstrap'
 import { clerkOrderAddress } from '@/shop/index/shopHome'
 import clerkorder from './clerkorder.vue'
-import type { ClerkOrder } from './clerkOrder'
+import type { ClerkOrder } from './verification'
 
 const pickup = (changes: Partial<ClerkOrder> = {}): ClerkOrder => ({
   orderId: 7, orderNo: 'SO 7&8', createTime: '2024-06-01 10:00:00', payTypeText: '余额支付', stateText: '待核销', supplierName: '康乐药房',

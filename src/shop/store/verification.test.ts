@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookingRows, canVerify, registrationRows, showsFootBar, tidyClerkTimes, travelRows, type ClerkOrder } from './clerkOrder'
+import { bookingRows, canVerify, registrationRows, showsFootBar, tidyClerkTimes, travelRows, type ClerkOrder } from './verification'
 
 const order = (changes: Partial<ClerkOrder> = {}): ClerkOrder => ({
   orderId: 1, orderNo: 'NO1', createTime: '2024-06-01 10:00:00', payTypeText: '余额支付', stateText: '待核销', supplierName: '康乐药房', product: [],
