@@ -22,6 +22,7 @@ import { settleToPricedGroup } from './benchCheckout.ts'
 import { measureScanner } from './scannerBench.ts'
 import { renewalToFirstPeriod } from './benchRenewal.ts'
 import { payTapToSummary } from './benchCashier.ts'
+import { allOrdersTapToCards, signInMerchant } from './benchMerchant.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -455,6 +456,18 @@ const cashierPaySummary: Measurement = {
   },
 }
 
+const merchantAllOrders: Measurement = {
+  name: `Merchant centre: the tap on 全部订单 to the first order cards on screen, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    return bench.openApp(async (page) => {
+      await signInMerchant(page)
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) times.push(await allOrdersTapToCards(page))
+      return summary(times)
+    }, '/pages/login1')
+  },
+}
+
 const measurements: Measurement[] = [
   entryPageSize,
   firstPageTime,
@@ -466,6 +479,7 @@ const measurements: Measurement[] = [
   noticeListRows,
   renewalFirstPeriod,
   cashierPaySummary,
+  merchantAllOrders,
   ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
   productTapToDetail,
   licenceToFields,
