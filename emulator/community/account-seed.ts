@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, ROOT_DEPT_ID, SECOND_ACCOUNT } from '../demo'
+import { DEMO_ACCOUNT, MERCHANT_ACCOUNT, ROOT_DEPT_ID, SECOND_ACCOUNT } from '../demo'
 import type { StoredFile } from '../file-store'
 import { personPicture } from '../pictures/fixed-pictures'
 import { encodePng } from '../pictures/png'
@@ -40,6 +40,25 @@ export function seedUsers(): EmulatorUser[] {
       deptId: 102,
       createTime: '2024-06-12 14:05:00',
       password: SECOND_ACCOUNT.password,
+      roles: [],
+      permissions: [],
+      registerId: '',
+      resident: null,
+      residentrenyuan: null,
+    },
+    {
+      userId: MERCHANT_ACCOUNT.userId,
+      userName: MERCHANT_ACCOUNT.userName,
+      nickName: '王店长',
+      phonenumber: '13700000003',
+      email: '',
+      sex: '0',
+      avatar: null,
+      idcard: '',
+      userType: '00',
+      deptId: 102,
+      createTime: '2024-07-01 10:00:00',
+      password: MERCHANT_ACCOUNT.password,
       roles: [],
       permissions: [],
       registerId: '',

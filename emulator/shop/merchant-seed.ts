@@ -1,3 +1,4 @@
+import { MERCHANT_ACCOUNT } from '../demo'
 import type { StoredFile } from '../file-store'
 import { encodePng } from '../pictures/png'
 import { createRaster, fillCircle, fillRect, verticalGradient, type Rgb } from '../pictures/raster'
@@ -87,7 +88,8 @@ export function seedMerchantPages(merchants: readonly MerchantRecord[]): Merchan
   return merchants.map((merchant) => {
     const hospital = merchant.guahao === 1
     const [productSales, favCount, serverScore] = FIGURES[merchant.shopSupplierId] ?? [merchant.productSales, merchant.favCount, merchant.serverScore]
-    const chatUser = hospital ? merchant.kfuserId : 9000 + merchant.shopSupplierId
+    // the goods merchant's chats reach the merchant account; the other shops' reach a service user of their own
+    const chatUser = hospital ? merchant.kfuserId : merchant.shopSupplierId === MERCHANT_ACCOUNT.shopSupplierId ? MERCHANT_ACCOUNT.userId : 9000 + merchant.shopSupplierId
     const page: MerchantPage = {
       shopSupplierId: merchant.shopSupplierId,
       productSales,

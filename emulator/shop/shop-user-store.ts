@@ -1,3 +1,5 @@
+import { MERCHANT_ACCOUNT } from '../demo'
+
 /** A merchant binding: the user answers for this merchant as its staff. */
 export interface SupplierBinding {
   shopSupplierId: number
@@ -50,7 +52,12 @@ export class ShopUserStore implements ShopUserData {
 
 export const SEEDED_MERCHANT: SupplierBinding = { shopSupplierId: 1, supplierName: '幸福里便民服务中心' }
 
-/** The demo resident works for the seeded merchant; nobody has applied for a shop. */
+/** The demo resident works for the seeded merchant and the merchant account owns the goods merchant; nobody has applied for a shop. */
 export function seedShopUsers(demoUserId: number): ShopUserData {
-  return { shopUsers: [{ userId: demoUserId, userType: 1, applyStatus: null, supplier: { ...SEEDED_MERCHANT } }] }
+  return {
+    shopUsers: [
+      { userId: demoUserId, userType: 1, applyStatus: null, supplier: { ...SEEDED_MERCHANT } },
+      { userId: MERCHANT_ACCOUNT.userId, userType: 2, applyStatus: null, supplier: { shopSupplierId: MERCHANT_ACCOUNT.shopSupplierId, supplierName: MERCHANT_ACCOUNT.supplierName } },
+    ],
+  }
 }
