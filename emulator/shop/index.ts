@@ -19,6 +19,7 @@ import { invoiceTitleRoutes } from './invoice-titles'
 import { clerkRoutes } from './clerk'
 import { supplierOrderRoutes } from './supplier-orders'
 import { merchantDeskRoutes } from './merchant-desk'
+import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
@@ -28,6 +29,7 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...clerkRoutes, ...supplierOrderRoutes, ...merchantDeskRoutes,
+  ...commentRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
