@@ -7,6 +7,7 @@ import { DEFAULT_APP_DIR, startEmulator, type RunningEmulator } from '../emulato
 import { DEMO_ACCOUNT, MERCHANT_ACCOUNT, SHOP_APP_ID } from '../emulator/demo.ts'
 import { callJson, signIn } from '../emulator/test-support.ts'
 import { centsOf } from '../emulator/shop/order-book.ts'
+import { dateText } from '../emulator/dates.ts'
 import { settle, settlementTexts } from '../emulator/shop/settlements.ts'
 import type { BookedOrder } from '../emulator/shop/order-book.ts'
 import { launchWithFakeCamera, writeQrVideo } from './fakeCamera.ts'
@@ -89,9 +90,9 @@ describe('the merchant account runs its shop from the phone', () => {
     const centre = page.locator(CENTRE)
     await centre.locator('.my-shop__title', { hasText: '我的店铺' }).waitFor()
     const traded = pharmacy(emu).filter((o) => o.payStatus === 20 && o.orderStatus !== 20)
-    await expect.poll(() => centre.locator('.my-shop__value').allInnerTexts()).toEqual(['0.00', String(traded.length), expect.any(String), expect.stringMatching(/^\d+\.\d\d$/)])
-    const today = new Date().toISOString().slice(0, 10)
-    expect(Number((await centre.locator('.my-shop__value').allInnerTexts())[2])).toBeGreaterThanOrEqual(traded.filter((o) => o.createTime.startsWith(today)).length > 0 ? 1 : 0)
+    const today = traded.filter((o) => o.createTime.startsWith(dateText(new Date()))).length
+    expect(today).toBeGreaterThan(0)
+    await expect.poll(() => centre.locator('.my-shop__value').allInnerTexts()).toEqual(['0.00', String(traded.length), String(today), expect.stringMatching(/^\d+\.\d\d$/)])
     await shot(page, 'centre')
   })
 
