@@ -183,6 +183,9 @@ describe('merchant figures agree with the lists', () => {
     expect(store.data.ordersettle.total).toBe(all.filter((o) => o.orderStatus === 30).length)
     const earned = store.data.ordersettle.records.reduce((sum, row) => sum + Math.round(Number(row.realSupplierMoney) * 100), 0)
     expect(trade.data.supplier.money).toBe((earned / 100).toFixed(2))
+    await json('supplier/index/index', await demo(), { shopSupplierId: MERCHANT_ACCOUNT.shopSupplierId, visitcode: 'v1' })
+    const visited = await json<{ visit: { todayCount: number; totalCount: number } }>('supplier/index/storedata', token, { pageIndex: 1 })
+    expect(visited.data.visit.todayCount).toBe(store.data.visit.todayCount + 1)
   })
 
   it('a settlement splits in whole cents at the commission rate, which the control surface sets', async () => {

@@ -63,6 +63,12 @@ export class MerchantLedger {
     for (const [id, figures] of Object.entries(visits)) this.visits.set(Number(id), { ...figures })
   }
 
+  /** A view of the merchant's page. */
+  visit(shopSupplierId: number): void {
+    const figures = this.visitsOf(shopSupplierId)
+    this.visits.set(shopSupplierId, { today: figures.today + 1, total: figures.total + 1 })
+  }
+
   visitsOf(shopSupplierId: number): VisitFigures {
     return { ...(this.visits.get(shopSupplierId) ?? { today: 0, total: 0 }) }
   }

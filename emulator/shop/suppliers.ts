@@ -62,6 +62,7 @@ export const supplierRoutes: readonly ShopRouteDef[] = [
     const supplier = state.suppliers.find((merchant) => merchant.shopSupplierId === id)
     const merchant = state.merchants.find(id)
     if (!supplier || !merchant) return shopFailure('商户不存在')
+    state.merchantLedger.visit(id)
     const origin = requestOrigin(request)
     const home = merchantHome(merchant, origin, state, user?.userId)
     return shopSuccess({ ...home, detail: { ...supplierDetail(supplier, origin), ...home.detail } })
