@@ -26,12 +26,14 @@ import { ChatStore } from './shop/chat-store'
 import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
+import { seedShopAccounts, ShopAccountStore } from './shop/account-settings'
+import { SmsStore } from './shop/sms'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook } from './shop/order-book'
 import { seedOrders } from './shop/order-seed'
-import { DEMO_ACCOUNT } from './demo'
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
@@ -109,6 +111,10 @@ export class EmulatorState {
   shopUploads!: ShopUploadStore
   /** users' invoice titles and their default */
   invoiceTitles!: InvoiceTitleStore
+  /** the shop's own nickname, avatar, phone binding and grade of each user */
+  shopAccounts!: ShopAccountStore
+  /** the codes the phone binding texted */
+  sms!: SmsStore
 
   // image server
   /** seeded pictures and uploads */
@@ -159,6 +165,8 @@ export class EmulatorState {
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
+    this.shopAccounts = new ShopAccountStore(seedShopAccounts(this.accounts.findUserByName(DEMO_ACCOUNT.userName), this.accounts.findUserByName(SECOND_ACCOUNT.userName)))
+    this.sms = new SmsStore()
     this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
     this.files = new FileStore(data.files)
     this.sockets.forget()
@@ -167,7 +175,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.shopAccounts, this.sms]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

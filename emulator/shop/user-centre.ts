@@ -1,7 +1,11 @@
 import type { EmulatorUser } from '../community/account-store'
+import { requestOrigin } from '../http'
 import type { EmulatorState } from '../state'
+import { avatarAddress } from './account-settings'
 import { shopText, wholeNumber } from './fields'
+import { moneyText } from './order-book'
 import { orderCount } from './orders'
+import { userMenus } from './user-menu'
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
 
 export const SHOP_REFUSALS = {
@@ -22,13 +26,26 @@ function namesOtherUser(user: EmulatorUser, uid: unknown): boolean {
   return wholeNumber(uid, user.userId) !== user.userId
 }
 
-/** What "user/index/index" answers for a user. */
-export function shopUserIndex(state: EmulatorState, user: EmulatorUser) {
+/** What "user/index/index" answers for a user; `origin` is the address the shop's pictures are under. */
+export function shopUserIndex(state: EmulatorState, user: EmulatorUser, origin: string) {
   const record = state.shopUsers.of(user.userId)
+  const account = state.shopAccounts.of(user)
   return {
-    user: { userId: user.userId, nickName: user.nickName, mobile: user.phonenumber, avatarUrl: user.avatar ?? '', userType: record.userType },
+    user: {
+      userId: user.userId,
+      nickname: account.nickname,
+      avatarurl: avatarAddress(origin, account),
+      gradeId: account.gradeId,
+      balance: moneyText(state.orderBook.balanceOf(user.userId)),
+      points: state.checkoutRules.points[user.userId] ?? 0,
+      mobile: account.mobile,
+      userType: record.userType,
+    },
     applyStatus: record.applyStatus,
     orderCount: orderCount(state, user.userId),
+    menus: userMenus(origin, record.userType === 2),
+    setting: { pointsName: '积分' },
+    userGrade: account.userGrade,
     supplierUser: record.supplier ? { userId: user.userId, shopSupplierId: record.supplier.shopSupplierId, supplierName: record.supplier.supplierName } : null,
   }
 }
@@ -64,9 +81,9 @@ function receipt(state: EmulatorState, user: EmulatorUser, data: Record<string, 
 }
 
 export const userCentreRoutes: readonly ShopRouteDef[] = [
-  shopRoute('POST', 'user/index/index', { auth: 'required' }, ({ state, user, data }) => {
+  shopRoute('POST', 'user/index/index', { auth: 'required' }, ({ state, user, data, request }) => {
     if (namesOtherUser(user, data.uid)) return shopFailure(SHOP_REFUSALS.otherUser)
-    return shopSuccess(shopUserIndex(state, user))
+    return shopSuccess(shopUserIndex(state, user, requestOrigin(request)))
   }),
 
   shopRoute('POST', 'plus/chat/chat/index', { auth: 'required' }, ({ state, user, data }) => {
