@@ -96,7 +96,8 @@ describe('the shop user centre in the browser', () => {
     await settings.locator('.shop-set__confirm').click()
     await page.locator('.van-toast:visible', { hasText: '修改成功' }).waitFor()
     await settings.locator('[data-row="nickname"] .van-cell__value', { hasText: '小明同学' }).waitFor()
-    await page.locator('.van-toast:visible').waitFor({ state: 'detached' })
+    // the next "修改成功" must be the avatar's own
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 
     const chooser = page.waitForEvent('filechooser')
     await settings.locator('[data-row="avatar"]').click()
@@ -112,6 +113,7 @@ describe('the shop user centre in the browser', () => {
     await centre.locator('.user-centre__name', { hasText: '小明同学' }).waitFor()
     expect(await centre.locator('.user-centre__avatar').getAttribute('src')).toBe(avatar)
     await page.waitForFunction((selector) => (document.querySelector<HTMLImageElement>(selector)?.naturalWidth ?? 0) > 0, `[data-page="/shop/user/index/index"] .user-centre__avatar`)
+    await centre.locator('.user-centre__head').scrollIntoViewIfNeeded()
     await shot(page, 'usercentre-renamed')
   })
 
