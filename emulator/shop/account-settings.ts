@@ -1,7 +1,7 @@
 import type { EmulatorUser } from '../community/account-store'
 import { requestOrigin } from '../http'
 import type { EmulatorState } from '../state'
-import { shopText } from './fields'
+import { shopText, wholeNumber } from './fields'
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
 import { uploadedPath } from './uploads'
 
@@ -82,7 +82,7 @@ export function seedShopAccounts(demo: EmulatorUser | undefined, second: Emulato
 export const avatarAddress = (origin: string, record: ShopAccountRecord): string => (record.avatarPath ? `${origin}/kevapp-api${record.avatarPath}` : '')
 
 function updateInfo(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
-  if (shopText(data.userId) !== String(user.userId)) return shopFailure(ACCOUNT_REFUSALS.otherUser)
+  if (wholeNumber(data.userId, Number.NaN) !== user.userId) return shopFailure(ACCOUNT_REFUSALS.otherUser)
   const value = shopText(data.updateValue)
   switch (shopText(data.updateType)) {
     case 'nickname':
