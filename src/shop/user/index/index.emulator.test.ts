@@ -4,9 +4,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountApp, openPage } from '@/kit/testing'
 import { navigateTo } from '@/kit/router'
 import { installPageFunctions } from '@/bootstrap'
-import { setStorageSync } from '@/utils/appStorage'
-import { useEmulatorForPages } from '@/testing/emulatorPages'
-import { orderCount } from '../../../../emulator/shop/orders'
+import { getStorageSync, setStorageSync } from '@/utils/appStorage'
+import { shopConfig } from '@/config'
+import { nodeHttpNetwork, useEmulatorForPages } from '@/testing/emulatorPages'
 import set from '../set/set.vue'
 import index from './index.vue'
 
@@ -37,11 +37,19 @@ describe('the user centre and settings on the emulator\'s replies', () => {
   it('the demo resident: name, grade, a badge per order list and menu icons under the shop\'s own address', async () => {
     const wrapper = await openAs('demo', '/shop/user/index/index')
     await until(() => wrapper.find('.user-centre__menu').exists(), 'the menu')
-    const demo = emulator().state.accounts.findUserByName('demo')!
     expect(wrapper.find('.user-centre__name').text()).toBe('张小明')
     expect(wrapper.find('.user-centre__grade').text()).toBe('白银会员')
     expect(wrapper.find('.user-centre__bind').exists()).toBe(false)
-    const counts = orderCount(emulator().state, demo.userId)
+    const reply = await nodeHttpNetwork.request({
+      url: `${emulator().url}/shopapi/api/front/user/index/index`,
+      method: 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      data: { token: String(getStorageSync('token')), appId: shopConfig.appId },
+      dataType: 'json',
+      timeout: 10_000,
+    })
+    const counts = (reply.data as { data: { orderCount: Record<string, number> } }).data.orderCount
+    expect(Object.values(counts).every((count) => count > 0)).toBe(true)
     const shown = Object.fromEntries(wrapper.findAll('.user-centre__order').map((entry) => [entry.attributes('data-count'), Number(entry.find('.van-badge').text())]))
     expect(shown).toEqual(counts)
     const icons = wrapper.findAll('.user-centre__menu-icon').map((img) => img.attributes('src'))
