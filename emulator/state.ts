@@ -27,6 +27,7 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
+import { seedWalletLedger, WalletLedger } from './shop/wallet-ledger'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook } from './shop/order-book'
@@ -109,6 +110,8 @@ export class EmulatorState {
   shopUploads!: ShopUploadStore
   /** users' invoice titles and their default */
   invoiceTitles!: InvoiceTitleStore
+  /** every user's wallet and points movements, and what the shop offers around them */
+  wallet!: WalletLedger
 
   // image server
   /** seeded pictures and uploads */
@@ -160,6 +163,8 @@ export class EmulatorState {
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
     this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
+    this.wallet = seedWallet(demoUserId, this.orderBook, this.checkoutRules)
+    this.orderBook.onBalanceMove = (move) => this.wallet.recordBalance(move)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -167,7 +172,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.wallet]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
@@ -206,6 +211,12 @@ function seedOrderBook(accounts: AccountStore): OrderBook {
   const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
   book.seedProgress(seeded.progress)
   return book
+}
+
+/** The demo resident's logs, agreeing with the seeded points, balance and balance-paid orders. */
+function seedWallet(demoUserId: number, book: OrderBook, rules: CheckoutRules): WalletLedger {
+  const paid = book.orders.filter((order) => order.userId === demoUserId).map((order) => ({ order, progress: book.progressOf(order.orderId) }))
+  return new WalletLedger(seedWalletLedger(demoUserId, { points: rules.points[demoUserId] ?? 0, balanceCents: book.balanceOf(demoUserId) }, paid))
 }
 
 export interface EmulatorSummary {

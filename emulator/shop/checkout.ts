@@ -8,6 +8,7 @@ import { money, preOrderView, priceOrder, supplierChoices, type LineRequest, typ
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
 import { scheduleOf } from './schedule'
 import { stored } from './views'
+import { movePoints } from './wallet'
 
 export const CHECKOUT_MESSAGES = {
   noLines: '请选择要结算的商品',
@@ -210,7 +211,7 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
   const rules = state.checkoutRules
   if (priced.couponIdSys > 0) rules.coupons[user.userId] = (rules.coupons[user.userId] ?? []).filter((coupon) => coupon.couponId !== priced.couponIdSys)
   const pointsSpent = priced.forcePoints ? priced.pointsNum : choicesOf(data).isUsePoints ? priced.pointsNum : 0
-  rules.points[user.userId] = (rules.points[user.userId] ?? 0) - pointsSpent
+  movePoints(state, user.userId, -pointsSpent, '下单抵扣')
   if (kind.isBook === 5 && kind.zhouqiDate && kind.zhouqiStarttime && kind.zhouqiEndtime) {
     state.placedOrders.book(state.placedOrders.slotKey(wholeNumber(data.productId, 0), kind.zhouqiDate.slice(0, 10), `${kind.zhouqiStarttime.slice(0, 5)}-${kind.zhouqiEndtime.slice(0, 5)}`))
   }
