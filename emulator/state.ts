@@ -28,9 +28,10 @@ import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
 import { seedWalletLedger, WalletLedger } from './shop/wallet-ledger'
+import { givePointsBack } from './shop/wallet'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
-import { OrderBook } from './shop/order-book'
+import { OrderBook, type BookedOrder } from './shop/order-book'
 import { seedOrders } from './shop/order-seed'
 import { DEMO_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
@@ -158,7 +159,7 @@ export class EmulatorState {
     this.suppliers = data.suppliers
     this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
-    this.orderBook = seedOrderBook(this.accounts)
+    this.orderBook = seedOrderBook(this.accounts, (order) => givePointsBack(this, order))
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
@@ -205,10 +206,10 @@ export class EmulatorState {
 }
 
 /** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
-function seedOrderBook(accounts: AccountStore): OrderBook {
+function seedOrderBook(accounts: AccountStore, giveBack: (order: BookedOrder) => void): OrderBook {
   const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
   const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
-  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {}, giveBack)
   book.seedProgress(seeded.progress)
   return book
 }

@@ -154,7 +154,9 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
     if (supplier.delivery === 10 && !address) return shopFailure(CHECKOUT_MESSAGES.noAddress)
     if (supplier.delivery === 20 && !supplier.store) return shopFailure(CHECKOUT_MESSAGES.noStore)
   }
-  const ids = priced.suppliers.map(() => state.placedOrders.nextOrderId())
+  // the next id is only taken once its order is added: number the merchants' orders from it
+  const firstId = state.placedOrders.nextOrderId()
+  const ids = priced.suppliers.map((_, at) => firstId + at)
   const created = formatDateTime(now)
   priced.suppliers.forEach((supplier, at) => {
     const orderId = ids[at]!

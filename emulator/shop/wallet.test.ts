@@ -112,6 +112,24 @@ describe('the wallet and points routes', () => {
     expect(await transfer(demo, 5)).toMatchObject({ code: 0, msg: WALLET_REFUSALS.transferClosed })
   })
 
+  it('points spent on an order are logged, and come back once when the unpaid order is cancelled', async () => {
+    const body = { cartIds: '1003_11_21,1006_0,1010_0', couponId: 0, isUsePoints: 1, supplier: { 3: { couponId: 0, delivery: 20, storeId: 11, remark: '' }, 2: { couponId: 0, delivery: 30, storeId: 0, remark: '' } } }
+    const placed = await callJson<Reply<number>>(emulator, front('order/order/cart'), { json: { ...body, appId: SHOP_APP_ID }, headers: { token: demo.shopToken } }).then((r) => r.body)
+    expect(placed.code).toBe(1)
+    const after = (await pointsLog(demo)).data
+    expect(after.points).toBe(0)
+    expect(after.list.records[0]).toMatchObject({ value: -1000, description: '下单抵扣' })
+    const orders = emulator.state.placedOrders.of(demoId())
+    const cancel = (orderId: number) =>
+      callJson<Reply>(emulator, front('user/order/cancel'), { form: { orderId: String(orderId), token: demo.shopToken, appId: SHOP_APP_ID } }).then((r) => r.body)
+    expect(new Set(orders.map((o) => o.orderId)).size).toBe(2)
+    for (const order of orders) expect(await cancel(order.orderId)).toMatchObject({ code: 1 })
+    expect(await cancel(orders[0]!.orderId)).toMatchObject({ code: 0 })
+    const back = (await pointsLog(demo)).data
+    expect(back.points).toBe(1000)
+    expect(back.list.records.filter((row) => row.description.startsWith('订单取消退还')).reduce((sum, row) => sum + row.value, 0)).toBe(1000)
+  })
+
   it('balance payments and refunds write the wallet log', async () => {
     const book = emulator.state.orderBook
     const order = book.of(demoId()).find((o) => o.payStatus === STATUS.unpaid && o.orderStatus === STATUS.open)!

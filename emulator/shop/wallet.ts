@@ -1,6 +1,6 @@
 import type { EmulatorState } from '../state'
 import { pageOf, pageRequest } from './fields'
-import { moneyText } from './order-book'
+import { moneyText, type BookedOrder } from './order-book'
 import { shopFailure, shopRoute, shopSuccess, type ShopRouteDef } from './route'
 import { SCENE_CODE, SCENE_TEXT, type BalanceLogRecord } from './wallet-ledger'
 
@@ -23,6 +23,14 @@ export function movePoints(state: EmulatorState, userId: number, value: number, 
   if (value === 0) return
   state.checkoutRules.points[userId] = pointsOf(state, userId) + value
   state.wallet.recordPoints(userId, value, description)
+}
+
+/** An order that goes back (cancelled, closed unpaid) returns the points it took, once. */
+export function givePointsBack(state: EmulatorState, order: BookedOrder): void {
+  const taken = (order as BookedOrder & { taken?: { points: number } }).taken
+  if (!taken || !(taken.points > 0)) return
+  movePoints(state, order.userId, taken.points, `订单取消退还（${order.orderNo}）`)
+  taken.points = 0
 }
 
 /**
