@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { moneyText, readWallet, START_WALLET } from './wallet'
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { pageTable } from '@/pageTable'
+import { POINTS_MALL } from '../points/pointsLog'
+import { moneyText, readWallet, START_WALLET, WALLET_LINKS } from './wallet'
 
 describe('wallet rows', () => {
   it.each([
@@ -19,5 +23,19 @@ describe('wallet rows', () => {
       balance: '500', balanceOpen: false, cashOpen: true, rows: [{ sceneText: '用户充值', money: '1.00', createTime: '2024-01-01 00:00:00' }],
     })
     expect(readWallet(null)).toEqual({ balance: '', balanceOpen: false, cashOpen: false, rows: [] })
+  })
+})
+
+describe('the pages the wallet and points controls open', () => {
+  const files = import.meta.glob('/src/**/*.vue')
+  it.each([...Object.values(WALLET_LINKS), POINTS_MALL])('%s is in the page table and has a page', async (link) => {
+    const path = link.split('?')[0]!
+    expect(pageTable.pages.map((page) => page.path)).toContain(path)
+    const load = files[`/src${path}.vue`]
+    expect(load).toBeDefined()
+    if (path === '/shop/user/my-wallet/my-balance') return
+    const page = mount(((await load!()) as { default: Component }).default)
+    expect(page.text()).toContain('该功能暂未开放')
+    page.unmount()
   })
 })
