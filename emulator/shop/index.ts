@@ -17,6 +17,7 @@ import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
 import { walletRoutes } from './wallet'
+import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
@@ -26,6 +27,7 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...walletRoutes,
+  ...commentRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
