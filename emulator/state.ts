@@ -28,7 +28,7 @@ import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
 import { seedWalletLedger, WalletLedger } from './shop/wallet-ledger'
-import { givePointsBack } from './shop/wallet'
+import { giveBackTaken } from './shop/give-back'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook, type BookedOrder } from './shop/order-book'
@@ -159,7 +159,7 @@ export class EmulatorState {
     this.suppliers = data.suppliers
     this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
-    this.orderBook = seedOrderBook(this.accounts, (order) => givePointsBack(this, order))
+    this.orderBook = seedOrderBook(this.accounts, (order) => giveBackTaken(this, order))
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
