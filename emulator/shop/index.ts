@@ -18,6 +18,7 @@ import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
 import { accountSettingRoutes } from './account-settings'
 import { smsRoutes } from './sms'
+import { walletRoutes } from './wallet'
 import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
@@ -28,6 +29,7 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...accountSettingRoutes, ...smsRoutes,
+  ...walletRoutes,
   ...commentRoutes,
 ]
 
