@@ -192,7 +192,7 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
         : null,
       serveDate: '', serveStartime: '', serveEndtime: '', bookPhonenum: '', useraddress: '', userlon: '', userlat: '',
       juli: money(supplier.juliHundredths), jiaotongfei: money(supplier.feeCents), jtfy: money(supplier.jtfyCents),
-      zhouqiDate: '', zhouqiStarttime: '', zhouqiEndtime: '', zhouqi: '', xingming: '', phoneNumber: '', shenfenzheng: '', xingbie: '', shebaokahao: '', guahaotype: '', supplierSn: '', huizhi: '',
+      zhouqiDate: '', zhouqiStarttime: '', zhouqiEndtime: '', zhouqi: '', xingming: '', phoneNumber: '', shenfenzheng: '', xingbie: '', shebaokahao: '', guahaotype: '',
       ...kind,
       payGroup: ids,
       taken: {

@@ -1,5 +1,4 @@
 import type { BookedOrder, BookedOrderLine, OrderBook } from './order-book'
-import type { ShopOrderStore } from './order-store'
 import type { PickupStoreRecord } from './pickup-stores'
 
 /** One product line of a placed order. */
@@ -22,8 +21,6 @@ export interface PlacedOrder extends BookedOrder {
   product: PlacedOrderLine[]
   zhouqi: string
   shenfenzheng: string
-  supplierSn: string
-  huizhi: string
   shebaokahao: string
   guahaotype: string
   /** what was taken and goes back on cancel */
@@ -35,15 +32,15 @@ const isPlaced = (order: BookedOrder): order is PlacedOrder => 'taken' in order
 
 /**
  * Orders placed through checkout, kept in the order book that the cashier and the order pages read, and
- * the doctors' slots they booked. Ids stay clear of the staff's order store as well.
+ * the doctors' slots they booked.
  */
 export class PlacedOrderStore {
   private readonly bookedSlots = new Set<string>()
 
-  constructor(private readonly orderBook: OrderBook, private readonly staffOrders: ShopOrderStore) {}
+  constructor(private readonly orderBook: OrderBook) {}
 
   nextOrderId(): number {
-    return Math.max(0, ...this.orderBook.orders.map((order) => order.orderId), ...this.staffOrders.orders.map((order) => order.orderId)) + 1
+    return Math.max(0, ...this.orderBook.orders.map((order) => order.orderId)) + 1
   }
 
   add(order: PlacedOrder): void {
