@@ -28,7 +28,7 @@ import { ShopUploadStore } from './shop/upload-store'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
-import { OrderBook } from './shop/order-book'
+import { OrderBook, type BookedOrder } from './shop/order-book'
 import type { OrderBookSeed } from './shop/order-seed'
 import { DEMO_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
@@ -151,7 +151,7 @@ export class EmulatorState {
     this.suppliers = data.suppliers
     this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
-    this.orderBook = openOrderBook(data.orderBook)
+    this.orderBook = openOrderBook(data.orderBook, (order) => this.placedOrders.giveBack(order, this))
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
@@ -196,8 +196,8 @@ export class EmulatorState {
 }
 
 /** The seeded orders with their progress and wallets; unpaid ones wait 30 minutes. */
-function openOrderBook(seeded: OrderBookSeed): OrderBook {
-  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, seeded.wallets)
+function openOrderBook(seeded: OrderBookSeed, giveBack: (order: BookedOrder) => void): OrderBook {
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, seeded.wallets, giveBack)
   book.seedProgress(seeded.progress)
   return book
 }

@@ -154,6 +154,7 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
     if (supplier.delivery === 20 && !supplier.store) return shopFailure(CHECKOUT_MESSAGES.noStore)
   }
   const ids = priced.suppliers.map(() => state.placedOrders.nextOrderId())
+  const usedCoupon = (state.checkoutRules.coupons[user.userId] ?? []).find((coupon) => coupon.couponId === priced.couponIdSys) ?? null
   const created = formatDateTime(now)
   priced.suppliers.forEach((supplier, at) => {
     const orderId = ids[at]!
@@ -197,6 +198,7 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
       payGroup: ids,
       taken: {
         couponIdSys: at === 0 ? priced.couponIdSys : 0,
+        coupon: at === 0 ? usedCoupon : null,
         points: supplier.pointsNum + (choicesOf(data).isUsePoints ? Math.round(supplier.pointsCents) : 0),
         stock: supplier.lines.map((line) => ({ productId: line.productId, specSkuId: line.specSkuId, totalNum: line.totalNum })),
       },

@@ -1,4 +1,6 @@
 import type { BookedOrder, BookedOrderLine, OrderBook } from './order-book'
+import type { CheckoutRules, PlatformCoupon } from './checkout-seed'
+import type { DetailStore } from './detail-store'
 import type { PickupStoreRecord } from './pickup-stores'
 
 /** One product line of a placed order. */
@@ -24,7 +26,7 @@ export interface PlacedOrder extends BookedOrder {
   shebaokahao: string
   guahaotype: string
   /** what was taken and goes back on cancel */
-  taken: { couponIdSys: number; points: number; stock: { productId: number; specSkuId: string; totalNum: number }[] }
+  taken: { couponIdSys: number; coupon: PlatformCoupon | null; points: number; stock: { productId: number; specSkuId: string; totalNum: number }[] }
   createTime: string
 }
 
@@ -39,8 +41,12 @@ export class PlacedOrderStore {
 
   constructor(private readonly orderBook: OrderBook) {}
 
+  /** the last id handed out: the orders of one submission take their ids before any is added */
+  private lastOrderId = 0
+
   nextOrderId(): number {
-    return Math.max(0, ...this.orderBook.orders.map((order) => order.orderId)) + 1
+    this.lastOrderId = Math.max(this.lastOrderId, ...this.orderBook.orders.map((order) => order.orderId)) + 1
+    return this.lastOrderId
   }
 
   add(order: PlacedOrder): void {
@@ -62,6 +68,27 @@ export class PlacedOrderStore {
 
   book(key: string): void {
     this.bookedSlots.add(key)
+  }
+
+  /**
+   * What a cancelled order took goes back, once: the stock of its lines, the platform coupon, the points
+   * and a registration's doctor's slot.
+   */
+  giveBack(order: BookedOrder, stores: { details: DetailStore; checkoutRules: CheckoutRules }): void {
+    if (!isPlaced(order)) return
+    const { stock, coupon, points } = order.taken
+    for (const line of stock) {
+      const sku = stores.details.find(line.productId)?.specList.find((entry) => entry.specSkuId === line.specSkuId)
+      if (sku) sku.stockNum += line.totalNum
+    }
+    const rules = stores.checkoutRules
+    if (coupon) rules.coupons[order.userId] = [...(rules.coupons[order.userId] ?? []), coupon]
+    if (points > 0) rules.points[order.userId] = (rules.points[order.userId] ?? 0) + points
+    const line = order.product[0]
+    if (order.isBook === 5 && line) {
+      this.bookedSlots.delete(this.slotKey(line.productId, order.zhouqiDate.slice(0, 10), `${order.zhouqiStarttime.slice(0, 5)}-${order.zhouqiEndtime.slice(0, 5)}`))
+    }
+    order.taken = { couponIdSys: 0, coupon: null, points: 0, stock: [] }
   }
 
   /** The store of the user's latest pickup order. */

@@ -176,7 +176,7 @@ describe('the staff routes run the one order life cycle', () => {
   })
 
   it.each([
-    { case: 'a booking whose customer asked to cancel', orderId: '1', path: 'user/order/orderchumen', fields: {} },
+    { case: 'a booking whose customer asked to cancel', orderId: '1', path: 'user/order/orderchumen', fields: {} as Record<string, string> },
     { case: 'a registration whose customer asked to cancel', orderId: '3', path: 'user/order/orderhuizhi', fields: { supplierSn: 'GH77', huizhi: 'B7号' } },
   ])('refuses $case and changes nothing', async ({ orderId, path, fields }) => {
     emulator.state.orderBook.find(Number(orderId))!.orderStatus = 21
