@@ -81,6 +81,12 @@ describe('the customer\'s road from checkout through paying to a completed order
     await dialog().waitFor({ state: 'hidden' })
     expect(await page.evaluate(() => location.hash)).toMatch(/^#\/shop\/order\/cashier\?/)
     await cashier.locator('.cashier__amount', { hasText: `￥${toPay}` }).waitFor()
+    // the refused back kept the address, so the next back asks again
+    await page.goBack()
+    await dialog().waitFor()
+    await dialog().locator('button', { hasText: '继续支付' }).click()
+    await dialog().waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/shop\/order\/cashier\?/)
 
     // the balance pays the whole order at once
     await cashier.locator('.van-switch').click()
@@ -192,7 +198,10 @@ describe('the customer\'s road from checkout through paying to a completed order
     await dialog().locator('button', { hasText: '确认离开' }).click()
     await page.locator(MYORDER).waitFor()
     await page.waitForFunction(() => location.hash === '#/shop/order/myorder')
+    await page.locator(`${MYORDER} .order-card`).first().waitFor()
     await shot(page, 'left')
+    // the pages a back would return to hold no cashier
+    expect(await page.evaluate(() => JSON.stringify((history.state as { kitStack?: string[] } | null)?.kitStack ?? []))).not.toMatch(/cashier/)
 
     expect(app.consoleErrors).toEqual([])
   })
