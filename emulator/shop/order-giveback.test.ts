@@ -29,6 +29,9 @@ describe('a cancel gives back what the order took, once', () => {
     expect((await json('order/order/cart', demo.shopToken, { cartIds: '1003_11_21,1006_0,1010_0', couponId: 501, isUsePoints: 1, supplier })).code).toBe(1)
     const [first, second] = emulator.state.placedOrders.of(demo.userId)
     expect(first!.orderId).not.toBe(second!.orderId)
+    // what the order took stays with the shop: the customer's list does not carry it
+    const listed = (await json('user/order/lists', demo.shopToken, { type: 'payment', pageIndex: 1, pageSize: 10 })).data as { records: Record<string, unknown>[] }
+    expect(listed.records.find((row) => row.orderId === first!.orderId)).not.toHaveProperty('taken')
     expect([stockOf(1003, '11_21'), couponIds(), points()]).not.toEqual([before.stock, before.coupons, before.points])
 
     expect(await form('user/order/cancel', demo.shopToken, { orderId: String(first!.orderId) })).toMatchObject({ code: 1 })
