@@ -4,9 +4,12 @@ import type { EmulatorState } from '../state'
 import { avatarAddress } from './account-settings'
 import { shopText, wholeNumber } from './fields'
 import { moneyText } from './order-book'
+import { receiptInfo, setOut, STATUS } from './order-lifecycle'
 import { orderCount } from './orders'
 import { userMenus } from './user-menu'
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
+
+const REGISTRATION = 5
 
 export const SHOP_REFUSALS = {
   otherUser: '无权查看其他用户的信息',
@@ -52,31 +55,37 @@ export function shopUserIndex(state: EmulatorState, user: EmulatorUser, origin: 
 
 /** The order a staff call names, or the refusal to answer. */
 function staffOrder(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>) {
-  const order = state.orders.find(wholeNumber(data.orderId, Number.NaN) || null)
+  const orderId = wholeNumber(data.orderId, Number.NaN)
+  const order = Number.isInteger(orderId) ? state.orderBook.current(orderId) : undefined
   if (!order) return { refusal: shopFailure(SHOP_REFUSALS.noOrder) }
   if (!state.shopUsers.serves(user.userId, order.shopSupplierId)) return { refusal: shopFailure(SHOP_REFUSALS.notStaff) }
   return { order }
 }
 
-function setOut(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
+/** The staff set out for a booked service: once, before they did, through the life cycle. */
+function setOutFor(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
   const { order, refusal } = staffOrder(state, user, data)
   if (!order) return refusal
-  const outcome = state.orders.setOut(order)
-  if (outcome === 'not a booking') return shopFailure(SHOP_REFUSALS.notBooking)
-  if (outcome === 'already') return shopFailure(SHOP_REFUSALS.setOutAlready)
-  return shopSuccess(null, '已确认出发')
+  if (order.isBook < 1 || order.isBook > 4) return shopFailure(SHOP_REFUSALS.notBooking)
+  if (order.deliveryStatus !== STATUS.notSent) return shopFailure(SHOP_REFUSALS.setOutAlready)
+  const result = state.orderBook.apply(order, setOut(order))!
+  return result.ok ? shopSuccess(null, '已确认出发') : shopFailure(result.msg)
 }
 
-function receipt(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
+/** The staff enter a registration's receipt; a unique number the order has already stays. */
+function receiptFor(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
   const { order, refusal } = staffOrder(state, user, data)
   if (!order) return refusal
   const supplierSn = shopText(data.supplierSn)
   const huizhi = shopText(data.huizhi)
   if (supplierSn === '') return shopFailure(SHOP_REFUSALS.snMissing)
   if (huizhi === '') return shopFailure(SHOP_REFUSALS.receiptMissing)
-  const outcome = state.orders.setReceipt(order, supplierSn, huizhi)
-  if (outcome === 'not a registration') return shopFailure(SHOP_REFUSALS.notRegistration)
-  if (outcome === 'other number') return shopFailure(SHOP_REFUSALS.otherNumber)
+  if (order.isBook !== REGISTRATION) return shopFailure(SHOP_REFUSALS.notRegistration)
+  const progress = state.orderBook.progressOf(order.orderId)
+  if (progress.supplierSn !== '' && progress.supplierSn !== supplierSn) return shopFailure(SHOP_REFUSALS.otherNumber)
+  const result = state.orderBook.apply(order, receiptInfo(order))!
+  if (!result.ok) return shopFailure(result.msg)
+  Object.assign(progress, { supplierSn, huizhi })
   return shopSuccess(null, '回执已提交')
 }
 
@@ -92,7 +101,7 @@ export const userCentreRoutes: readonly ShopRouteDef[] = [
     return shopSuccess({ records, total: records.length })
   }),
 
-  shopRoute('POST', 'user/order/orderchumen', { auth: 'required' }, ({ state, user, data }) => setOut(state, user, data)),
+  shopRoute('POST', 'user/order/orderchumen', { auth: 'required' }, ({ state, user, data }) => setOutFor(state, user, data)),
 
-  shopRoute('POST', 'user/order/orderhuizhi', { auth: 'required' }, ({ state, user, data }) => receipt(state, user, data)),
+  shopRoute('POST', 'user/order/orderhuizhi', { auth: 'required' }, ({ state, user, data }) => receiptFor(state, user, data)),
 ]
