@@ -157,6 +157,8 @@ describe('orders', () => {
       [true, 10, 10, 10, 10, ''],
       [true, 10, 10, 10, 10, ''],
     ])
+    // each merchant's order has an id of its own
+    expect(new Set(listed.orders.map((o) => o.orderId)).size).toBe(2)
     expect(listed.orders[0]).toMatchObject({ extractStoreId: 11, buyerRemark: '放门口', deliveryType: 20, payPrice: pre.data.supplierList[0].orderData.orderPayPrice })
     expect(listed.orders[1]).toMatchObject({ deliveryType: 30, payPrice: pre.data.supplierList[1].orderData.orderPayPrice })
     expect(emulator.state.checkoutRules.points[demo.userId]).toBe(0)

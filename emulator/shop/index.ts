@@ -19,6 +19,9 @@ import { invoiceTitleRoutes } from './invoice-titles'
 import { clerkRoutes } from './clerk'
 import { supplierOrderRoutes } from './supplier-orders'
 import { merchantDeskRoutes } from './merchant-desk'
+import { accountSettingRoutes } from './account-settings'
+import { smsRoutes } from './sms'
+import { walletRoutes } from './wallet'
 import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
@@ -29,6 +32,8 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...clerkRoutes, ...supplierOrderRoutes, ...merchantDeskRoutes,
+  ...accountSettingRoutes, ...smsRoutes,
+  ...walletRoutes,
   ...commentRoutes,
 ]
 

@@ -39,7 +39,7 @@ const KINDS: MerchantOrderKind[] = [
  * three pages and its store data has settlements on several days. They take the fields of the resident's
  * first order there and ids after every seeded one.
  */
-export function withMerchantOrders(seeded: SeededOrders, now: Date = new Date()): SeededOrders {
+export function withMerchantOrders<Seed extends SeededOrders>(seeded: Seed, now: Date = new Date()): Seed {
   const template = seeded.orders.find((order) => order.shopSupplierId === SUPPLIER.pharmacy && order.isBook === 0 && order.deliveryType === 10)
   if (!template) return seeded
   let next = Math.max(...seeded.orders.map((order) => order.orderId)) + 100
@@ -70,5 +70,5 @@ export function withMerchantOrders(seeded: SeededOrders, now: Date = new Date())
     orders.push(order)
     progress[orderId] = order.payStatus === 20 ? { payType: 10, payTypeText: '余额支付', balancePaidCents: cents(order.payPrice), ...kind.progress } : { ...kind.progress }
   }
-  return { orders: [...seeded.orders, ...orders], progress: { ...seeded.progress, ...progress } }
+  return { ...seeded, orders: [...seeded.orders, ...orders], progress: { ...seeded.progress, ...progress } }
 }
