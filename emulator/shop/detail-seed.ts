@@ -63,6 +63,10 @@ export interface CommentRecord {
   createTime: string
   content: string
   images: string[]
+  /** the shop user who wrote it; none for the back office's sample comments */
+  userId?: number
+  /** the specification the writer bought ("" for a product of one specification) */
+  productAttr?: string
 }
 
 /** The goods of two specification groups, the design's example. */

@@ -6,6 +6,7 @@ import { checkoutRoutes } from './checkout'
 import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
+import { collectionRoutes } from './collections'
 import { designRoutes } from './design-routes'
 import { applyRoutes, applyUploadRoutes } from './apply'
 import { wechatPhoneRoutes } from './wechat-phone'
@@ -24,6 +25,7 @@ export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
+  ...collectionRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
