@@ -23,8 +23,8 @@ export function seedFavourites(store: FavouriteStore, demoUserId: number): void 
 
 /** The products the demo resident commented on, with the specification bought; none has no comments of its own. */
 const COMMENTED: readonly [productId: number, productAttr: string][] = [
-  [1002, ''], [1004, ''], [1006, ''], [1007, '折叠款'], [1008, ''], [1009, ''], [1011, ''],
-  [1012, ''], [1013, '+150'], [1014, ''], [1016, '50片'], [1018, ''], [1021, '24盒'],
+  [1002, ''], [1004, ''], [1006, ''], [1007, '颜色：银色'], [1008, ''], [1009, ''], [1011, ''],
+  [1012, ''], [1013, '度数：+150'], [1014, ''], [1016, '规格：50片'], [1018, ''], [1021, '口味：原味'],
 ]
 
 const WORDS = [
