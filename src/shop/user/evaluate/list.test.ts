@@ -141,6 +141,18 @@ describe('own comments', () => {
     expect(contents(wrapper)).toEqual(['评价1'])
   })
 
+  it('a reply without data, or a row without date and pictures, shows what it can and throws nothing', async () => {
+    const wrapper = await open()
+    lists()[0]!.respond({ code: 1, msg: 'success', data: null })
+    await flush()
+    expect(wrapper.find('.empty-note').exists()).toBe(true)
+    await awayAndBack()
+    await answer([comment(1, { createTime: null, image: null, productAttr: undefined })], 1)
+    expect(wrapper.find('.own-comments__date').text()).toBe('月年')
+    expect(wrapper.findAll('.own-comments__picture')).toHaveLength(0)
+    expect(contents(wrapper)).toEqual(['评价1'])
+  })
+
   it('deleting the last comment shows "亲，暂无相关记录哦"', async () => {
     const wrapper = await open()
     await answer([comment(1)], 1)

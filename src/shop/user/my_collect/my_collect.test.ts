@@ -136,6 +136,17 @@ describe('followed shops', () => {
     expect(kit().ui.toastTexts()).toContain('系统繁忙')
   })
 
+  it('a reply without data shows the empty note; a shop without a product list shows no product row', async () => {
+    const wrapper = await open()
+    lists()[0]!.respond({ code: 1, msg: 'success', data: null })
+    await flush()
+    expect(wrapper.find('.empty-note').exists()).toBe(true)
+    await awayAndBack()
+    await answer([shop(1, { productList: null, favCount: null })], 1)
+    expect(wrapper.find('.followed-shops__products').exists()).toBe(false)
+    expect(wrapper.find('.followed-shops__figures').text()).toBe('销量12件人关注')
+  })
+
   it.each([
     ['the shop', '.followed-shops__head', '/shop/shop/shop?shopSupplierId=1'],
     ['a registration', '.followed-shops__product', '/shop/product/yydetail/yydetail?productId=10'],
