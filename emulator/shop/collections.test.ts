@@ -50,6 +50,7 @@ const comments = (token: string, pageIndex = 1) => postJson<Page<CommentRow>>('p
 
 let demo = ''
 let second = ''
+const demoUserId = () => emulator.state.accounts.findUserByName(DEMO_ACCOUNT.userName)!.userId
 beforeEach(async () => {
   demo = (await signIn(emulator, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)).shopToken
   second = (await signIn(emulator, SECOND_ACCOUNT.userName, SECOND_ACCOUNT.password)).shopToken
@@ -144,6 +145,17 @@ describe('own comments', () => {
     const theirs = (await comments(second)).body.data.records
     expect(theirs).toHaveLength(1)
     expect(theirs[0]!.commentId).not.toBeOneOf(first.records.map((row) => row.commentId))
+  })
+
+  it('an order just evaluated leads the list, with the order line\'s specification', async () => {
+    const order = emulator.state.orderBook.orders.find((o) => o.userId === demoUserId() && o.orderStatus === 30 && o.isComment === 0 && o.product.length === 1)!
+    const line = order.product[0]!
+    const params = [{ orderProductId: line.orderProductId, productId: line.productId, score: 10, imageList: [], content: '体温计很准' }]
+    expect((await postJson('user/comment/order', demo, { orderId: order.orderId, params })).body.code).toBe(1)
+    const { records, total } = (await comments(demo)).body.data
+    expect(total).toBe(DEMO_COMMENT_COUNT + 1)
+    expect(records[0]).toMatchObject({ productName: line.productName, productAttr: line.productAttr, content: '体温计很准' })
+    expect(records[0]!.productImage).toMatch(/^http/)
   })
 
   it('delete: the own comment goes, also from the product\'s comments; another user\'s, an unknown and a gone one are refused', async () => {

@@ -47,17 +47,26 @@ function favouriteProduct(state: EmulatorState, productId: number, origin: strin
 }
 
 function ownComment(state: EmulatorState, comment: CommentRecord, origin: string) {
+  // an evaluation names the product as its order line sold it; a seeded comment as the catalogue does
+  const line = evaluatedLine(state, comment)
   const product = state.catalogue.findProduct(comment.productId)
+  const picture = line?.productImage || product?.imagePath || ''
   return {
     commentId: comment.commentId,
     productId: comment.productId,
     createTime: comment.createTime,
     content: comment.content,
     image: comment.images.map((path) => stored(origin, path)),
-    productImage: product ? stored(origin, product.imagePath) : '',
-    productName: product?.productName ?? '',
-    productAttr: comment.productAttr ?? '',
+    productImage: picture.startsWith('/') ? stored(origin, picture) : picture,
+    productName: line?.productName ?? product?.productName ?? '',
+    productAttr: comment.productAttr ?? line?.productAttr ?? '',
   }
+}
+
+/** The order line that an evaluation commented on. */
+function evaluatedLine(state: EmulatorState, comment: CommentRecord) {
+  if (comment.userId === undefined || comment.orderId === undefined) return undefined
+  return state.orderBook.own(comment.userId, comment.orderId)?.product.find((line) => line.orderProductId === comment.orderProductId)
 }
 
 const newestFirst = <T>(ids: T[]): T[] => ids.reverse()

@@ -63,8 +63,16 @@ export interface CommentRecord {
   createTime: string
   content: string
   images: string[]
-  /** the shop user who wrote it; none for the back office's sample comments */
+  /** Set on a customer's evaluation of an order line; the seeded comments have none. */
   userId?: number
+  orderId?: number
+  orderProductId?: number
+  /** 10 好评, 20 中评, 30 差评 */
+  score?: number
+  /** stars 1 to 5, when the customer gave them */
+  describeScore?: number
+  serverScore?: number
+  expressScore?: number
   /** the specification the writer bought ("" for a product of one specification) */
   productAttr?: string
 }
