@@ -35,6 +35,7 @@ interface CommentRow {
   commentId: number
   createTime: string
   image: string[]
+  productImage: string
   productName: string
   productAttr: string
 }
