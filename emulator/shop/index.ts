@@ -17,6 +17,8 @@ import { productRoutes } from './products'
 import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
+import { accountSettingRoutes } from './account-settings'
+import { smsRoutes } from './sms'
 import { walletRoutes } from './wallet'
 import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
@@ -27,6 +29,7 @@ export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
+  ...accountSettingRoutes, ...smsRoutes,
   ...walletRoutes,
   ...commentRoutes, ...collectionRoutes,
 ]
