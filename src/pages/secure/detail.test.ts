@@ -15,8 +15,10 @@ const FORM = '/pages/secure/detail'
 
 afterEach(() => vi.useRealTimers())
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 400; turn++) {
+// the form talks to the emulator over HTTP, which a loaded machine slows down: wait by the clock, not by turns
+async function until(done: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
     await flush()
     if (done()) return
     await new Promise((resolve) => setImmediate(resolve))
