@@ -8,6 +8,7 @@ import { cashierControl } from './cashier'
 import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
 import { orderControl } from './shop/order-control'
+import { refundControl } from './shop/refund-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { applyControl } from './shop/apply-control'
 import { wechatPhoneControl } from './shop/wechat-phone'
@@ -34,6 +35,12 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'POST', path: '/__emulator/shop/upload', about: 'make the shop\'s picture upload answer as JSON text (text/plain) or as JSON again, body {"replyAsText": true|false}' },
   { method: 'GET', path: '/__emulator/shop/orders', about: 'the demo resident\'s shop orders with the actions their state allows, the balance and the pay settings' },
   { method: 'POST', path: '/__emulator/shop/order', about: 'move a shop order on, body {"orderId" or "orderNo", "action": "ship"|"set-out"|"receipt-info"|"verify"|"approve-cancel"|"refuse-cancel"|"expire", "text"?} (409 when its state does not allow it)' },
+  { method: 'GET', path: '/__emulator/shop/refunds', about: 'the demo resident\'s after-sales records with the actions their state allows' },
+  {
+    method: 'POST',
+    path: '/__emulator/shop/refund',
+    about: 'move an after-sales record on, body {"orderRefundId", "action": "agree"|"refuse"|"plate-agree"|"plate-refuse"|"receive"|"ship-exchange"|"complete", "refuseDesc"?, "plateDesc"?, "sendExpressName"?, "sendExpressNo"?} (409 when its state does not allow it)',
+  },
   { method: 'POST', path: '/__emulator/shop/pay-settings', about: 'set the shop\'s pay types, pay window and the demo resident\'s balance, body {"payTypes"?: [10, 20, 30], "payWindowMinutes"?, "balance"?: yuan}' },
   {
     method: 'POST',
@@ -118,6 +125,7 @@ export function controlSurface(state: EmulatorState) {
     })
     app.register(catalogueControl(state))
     app.register(orderControl(state))
+    app.register(refundControl(state))
     app.post('/config', async (request, reply) => {
       const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })

@@ -27,6 +27,8 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
+import type { RefundStore } from './shop/refund-store'
+import { seedRefunds } from './shop/refund-seed'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook } from './shop/order-book'
@@ -109,6 +111,8 @@ export class EmulatorState {
   shopUploads!: ShopUploadStore
   /** users' invoice titles and their default */
   invoiceTitles!: InvoiceTitleStore
+  /** after-sales records, the express companies and the merchants' return addresses */
+  refunds!: RefundStore
 
   // image server
   /** seeded pictures and uploads */
@@ -159,6 +163,7 @@ export class EmulatorState {
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
+    this.refunds = seedRefunds(this.orderBook, demoUserId, this.catalogue.products)
     this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
     this.files = new FileStore(data.files)
     this.sockets.forget()
@@ -167,7 +172,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.refunds]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -28,7 +28,8 @@ export function shopUserIndex(state: EmulatorState, user: EmulatorUser) {
   return {
     user: { userId: user.userId, nickName: user.nickName, mobile: user.phonenumber, avatarUrl: user.avatar ?? '', userType: record.userType },
     applyStatus: record.applyStatus,
-    orderCount: orderCount(state, user.userId),
+    // after-sales: the records still open
+    orderCount: { ...orderCount(state, user.userId), refund: state.refunds.openCount(user.userId) },
     supplierUser: record.supplier ? { userId: user.userId, shopSupplierId: record.supplier.shopSupplierId, supplierName: record.supplier.supplierName } : null,
   }
 }
