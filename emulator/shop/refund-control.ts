@@ -40,7 +40,7 @@ function step(state: EmulatorState, record: RefundRecord, action: RefundControlA
 }
 
 /** The actions the record's state allows now, tried on a copy. */
-export function allowedRefundActions(state: EmulatorState, record: RefundRecord): RefundControlAction[] {
+export function allowedRefundActions(record: RefundRecord): RefundControlAction[] {
   return REFUND_CONTROL_ACTIONS.filter((action) => {
     const copy = structuredClone(record)
     switch (action) {
@@ -78,7 +78,7 @@ export function refundControl(state: EmulatorState) {
           const line = state.orderBook.find(record.orderId)?.product.find((l) => l.orderProductId === record.orderProductId)
           return {
             orderRefundId: record.orderRefundId, orderId: record.orderId, product: line?.productName ?? '', typeText: REFUND_TYPE_TEXT[record.type],
-            stateText: refundStateText(record), actions: allowedRefundActions(state, record),
+            stateText: refundStateText(record), actions: allowedRefundActions(record),
           }
         }),
       }
