@@ -115,7 +115,9 @@ export const SHOP_REFUNDS_SECTION = `<section>
     for (const record of data.records) {
       const tr = document.createElement('tr')
       tr.dataset.refund = String(record.orderRefundId)
-      tr.append(cell('#' + record.orderRefundId), cell(record.product + ' · ' + record.typeText), cell(record.stateText))
+      const id = cell('#' + record.orderRefundId)
+      id.style.whiteSpace = 'nowrap'
+      tr.append(id, cell(record.product + ' · ' + record.typeText), cell(record.stateText))
       const actions = document.createElement('td')
       for (const action of record.actions) {
         const button = document.createElement('button')

@@ -27,19 +27,19 @@ const SUPPLIER_NAMES: Record<number, string> = { [SUPPLIER.service]: '幸福里�
 /** The first ids of the orders seeded here, clear of the other seeds. */
 export const REFUND_ORDER_IDS = { returns: 9601, decided: 9602, virtual: 9603 } as const
 
-/** A catalogue product and the count bought; a third text names the line otherwise. */
-type Line = [name: string, count: number, shownAs?: string]
+/** A catalogue product, the count bought and the specification; a fourth text names the line otherwise. */
+type Line = [name: string, count: number, attr: string, shownAs?: string]
 
 function order(
   orderId: number, userId: number, shopSupplierId: number, lines: Line[], products: readonly EmulatorProduct[], createTime: string,
   fields: Partial<BookedOrder> = {},
 ): BookedOrder {
-  const product = lines.map(([name, totalNum, shownAs], n) => {
+  const product = lines.map(([name, totalNum, productAttr, shownAs], n) => {
     const found = products.find((p) => p.productName === name)
     if (!found) throw new Error(`the catalogue has no product ${name}`)
     return {
       orderProductId: orderId * 100 + n, productId: found.productId, productImage: found.imagePath, productName: shownAs ?? found.productName,
-      productAttr: shownAs ? '电子卡' : '默认', productPrice: found.productPrice, totalNum, isUserGrade: 0, gradeProductPrice: '',
+      productAttr, productPrice: found.productPrice, totalNum, isUserGrade: 0, gradeProductPrice: '',
     }
   })
   const total = product.reduce((sum, line) => sum + Math.round(Number(line.productPrice) * 100) * line.totalNum, 0)
@@ -70,9 +70,9 @@ export function seedRefunds(bookOfOrders: OrderBook, userId: number, products: r
   const store = new RefundStore({ records: [], expressCompanies: EXPRESS_COMPANIES.map((c) => ({ ...c })), returnAddresses: structuredClone(RETURN_ADDRESSES) })
   if (!userId) return store
   const ago = (days: number) => formatDateTime(new Date(now.getTime() - days * 24 * 60 * 60_000))
-  const returns = order(REFUND_ORDER_IDS.returns, userId, SUPPLIER.pharmacy, [['电子体温计', 1], ['老花镜 +250', 1], ['夜间感应灯', 2], ['指夹式血氧仪', 1]], products, ago(9))
-  const decided = order(REFUND_ORDER_IDS.decided, userId, SUPPLIER.service, [['黑芝麻糊 600g', 1], ['按摩靠垫', 1], ['足浴盆', 1], ['浴室防滑垫', 1], ['酸奶 12杯', 1]], products, ago(12))
-  const virtual = order(REFUND_ORDER_IDS.virtual, userId, SUPPLIER.pharmacy, [['营养代餐粉', 1, '健康体检卡']], products, ago(1), { deliveryType: 30, deliveryStatus: 10 })
+  const returns = order(REFUND_ORDER_IDS.returns, userId, SUPPLIER.pharmacy, [['电子体温计', 1, '腋下款'], ['老花镜 +250', 1, '黑框'], ['夜间感应灯', 2, '暖光'], ['指夹式血氧仪', 1, '标准版']], products, ago(9))
+  const decided = order(REFUND_ORDER_IDS.decided, userId, SUPPLIER.service, [['黑芝麻糊 600g', 1, '无糖'], ['按摩靠垫', 1, '灰色'], ['足浴盆', 1, '加热款'], ['浴室防滑垫', 1, '60x40cm'], ['酸奶 12杯', 1, '原味']], products, ago(12))
+  const virtual = order(REFUND_ORDER_IDS.virtual, userId, SUPPLIER.pharmacy, [['营养代餐粉', 1, '电子卡', '健康体检卡']], products, ago(1), { deliveryType: 30, deliveryStatus: 10 })
   for (const booked of [returns, decided, virtual]) {
     bookOfOrders.orders.push(booked)
     bookOfOrders.seedProgress({ [booked.orderId]: { payType: 10, payTypeText: '余额支付', balancePaidCents: Math.round(Number(booked.payPrice) * 100) } })
