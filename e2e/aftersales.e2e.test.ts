@@ -108,6 +108,14 @@ describe('after-sales as the demo resident asks for them', () => {
     expect(await view.locator('.refund-detail__address').innerText()).toContain('物流公司：中通快递')
     expect(record).toMatchObject({ isUserSend: 1, expressName: '中通快递', expressNo: 'ZT9988776655' })
     await shot(page, 'aftersales-shipped')
+
+    // each form replaced itself: back goes to the list, then to the order detail, whose line shows the record's state
+    await page.evaluate(() => history.back())
+    await list.locator(`.refund-card[data-refund="${record.orderRefundId}"]`).waitFor()
+    await page.evaluate(() => history.back())
+    await detail.locator('.od-line__refund', { hasText: '等待商家收货' }).waitFor()
+    expect(await detail.locator('.od-line').first().locator('button', { hasText: '申请售后' }).count()).toBe(0)
+    expect(refunds().ofLine(line.orderProductId)).toHaveLength(1)
   })
 
   it('a refused refund only: "申请平台介入", then "平台介入处理中"', async () => {
