@@ -440,7 +440,7 @@ const cashierPaySummary: Measurement = {
 }
 
 const sixVouchers: Measurement = {
-  name: `After-sales application: choosing six pictures to six voucher tiles on screen with their pictures, camera allowed, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  name: `After-sales application: choosing six pictures to six voucher tiles on screen with their pictures, on one open application page, camera allowed, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
   async run(bench) {
     const order = bench.emu.state.orderBook.orders.find((o) => o.payStatus === 20 && o.orderStatus === 10 && o.isBook === 0 && o.deliveryType === 10 && !o.product.some((l) => l.refund))
     if (!order) throw new Error('the seed has no paid goods order without after-sales')
