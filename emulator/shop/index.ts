@@ -17,6 +17,7 @@ import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
 import { refundRoutes } from './refunds'
+import { walletRoutes } from './wallet'
 import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
@@ -26,7 +27,9 @@ export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
-  ...refundRoutes, ...commentRoutes,
+  ...refundRoutes,
+  ...walletRoutes,
+  ...commentRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */

@@ -207,13 +207,20 @@ describe('after-sales control', () => {
   ])('%s', async (_what, pick, action, extra, fields, stateText, refunded) => {
     const r = record(pick)
     const before = balance()
+    const logged = emulator.state.wallet.balanceOf(demo.userId, 'refund').length
     const moved = await control({ orderRefundId: r.orderRefundId, action, ...extra })
     expect(moved.body).toMatchObject({ ok: true, stateText })
     expect(r).toMatchObject(fields)
     expect(lineOf(r).refundState).toBe(stateText)
     expect(balance() - before).toBe(refunded === 'line' ? r.payCents : 0)
     expect(r.refundCents).toBe(refunded === 'line' ? r.payCents : 0)
-    if (refunded) expect((await get('user/refund/detail', demo.shopToken, { orderRefundId: r.orderRefundId })).data.refundMoney).toBe((r.payCents / 100).toFixed(2))
+    // a refund to the balance is one move of the wallet, which its log records
+    const refundLog = emulator.state.wallet.balanceOf(demo.userId, 'refund')
+    expect(refundLog).toHaveLength(logged + (refunded ? 1 : 0))
+    if (refunded) {
+      expect(refundLog[0]).toMatchObject({ cents: r.payCents })
+      expect((await get('user/refund/detail', demo.shopToken, { orderRefundId: r.orderRefundId })).data.refundMoney).toBe((r.payCents / 100).toFixed(2))
+    }
     const again = await control({ orderRefundId: r.orderRefundId, action, ...extra })
     expect(again.status).toBe(409)
     expect(balance() - before).toBe(refunded === 'line' ? r.payCents : 0)
