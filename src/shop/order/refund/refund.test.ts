@@ -55,8 +55,13 @@ describe('a card of the after-sales tab', () => {
     expect(plateAction(record(fields))).toBe(expected)
   })
 
-  it.each([[21, { text: '退款处理中', red: false }], [20, { text: '已退款', red: true }], [10, null]] as const)('a cancelled order in state %d notes %j', (orderStatus, note) => {
-    expect(cancelNote({ orderStatus })).toEqual(note)
+  it.each([
+    ['a paid cancel waiting for the merchant', 21, 20, { text: '退款处理中', red: false }],
+    ['a paid order cancelled', 20, 20, { text: '已退款', red: true }],
+    ['an order closed before it was paid', 20, 10, null],
+    ['an open order', 10, 20, null],
+  ] as const)('%s notes %j', (_what, orderStatus, payStatus, note) => {
+    expect(cancelNote({ orderStatus, payStatus })).toEqual(note)
   })
 })
 

@@ -110,10 +110,10 @@ export function plateAction(record: OrderRefund): 'apply' | 'handling' | null {
   return null
 }
 
-/** The note at the bottom of a cancelled order's card. */
-export function cancelNote(order: Pick<ShopOrder, 'orderStatus'>): { text: string; red: boolean } | null {
+/** The note at the bottom of a cancelled order's card; an order closed before it was paid refunded nothing. */
+export function cancelNote(order: Pick<ShopOrder, 'orderStatus' | 'payStatus'>): { text: string; red: boolean } | null {
   if (order.orderStatus === 21) return { text: '退款处理中', red: false }
-  if (order.orderStatus === 20) return { text: '已退款', red: true }
+  if (order.orderStatus === 20 && order.payStatus === 20) return { text: '已退款', red: true }
   return null
 }
 
