@@ -17,6 +17,8 @@ import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
 import { refundRoutes } from './refunds'
+import { accountSettingRoutes } from './account-settings'
+import { smsRoutes } from './sms'
 import { walletRoutes } from './wallet'
 import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
@@ -28,6 +30,7 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...refundRoutes,
+  ...accountSettingRoutes, ...smsRoutes,
   ...walletRoutes,
   ...commentRoutes,
 ]
