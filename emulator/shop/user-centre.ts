@@ -45,8 +45,7 @@ export function shopUserIndex(state: EmulatorState, user: EmulatorUser, origin: 
       userType: record.userType,
     },
     applyStatus: record.applyStatus,
-    // after-sales: the records still open
-    orderCount: { ...orderCount(state, user.userId), refund: state.refunds.openCount(user.userId) },
+    orderCount: orderCount(state, user.userId),
     menus: userMenus(origin, record.userType === 2),
     setting: { pointsName: '积分' },
     userGrade: account.userGrade,
