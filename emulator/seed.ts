@@ -14,6 +14,7 @@ import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
+import { seedOwnComments } from './shop/collections-seed'
 import { merchantPictureFiles, seedMerchantPages, seedShops, type MerchantPage } from './shop/merchant-seed'
 import { seedChats, type ChatData } from './shop/chat-store'
 import { seedOrderBook, type OrderBookSeed } from './shop/order-seed'
@@ -70,6 +71,7 @@ export function seed(): SeedData {
   const suppliers = [...seedShops(), ...merchants.data]
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
+  details.comments.push(...seedOwnComments(details.comments, demo, second, catalogue.products))
   const apply = seedApply(second.userId)
   return {
     accounts: accounts.data,

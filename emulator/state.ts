@@ -21,6 +21,7 @@ import { seedCart, seedCheckoutRules, type CheckoutRules } from './shop/checkout
 import { PlacedOrderStore } from './shop/placed-orders'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
+import { seedFavourites } from './shop/collections-seed'
 import { MerchantStore } from './shop/merchant-store'
 import { ChatStore } from './shop/chat-store'
 import { ShopUserStore } from './shop/shop-user-store'
@@ -159,6 +160,7 @@ export class EmulatorState {
     this.carts = new CartStore(seedCart(demoUserId))
     this.checkoutRules = seedCheckoutRules(demoUserId)
     this.favourites = new FavouriteStore()
+    seedFavourites(this.favourites, demoUserId)
     this.chats = new ChatStore(data.chats)
     this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)

@@ -6,6 +6,7 @@ import { checkoutRoutes } from './checkout'
 import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
+import { collectionRoutes } from './collections'
 import { designRoutes } from './design-routes'
 import { applyRoutes, applyUploadRoutes } from './apply'
 import { wechatPhoneRoutes } from './wechat-phone'
@@ -32,7 +33,7 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...refundRoutes,
   ...accountSettingRoutes, ...smsRoutes,
   ...walletRoutes,
-  ...commentRoutes,
+  ...commentRoutes, ...collectionRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */
