@@ -9,6 +9,7 @@ import { signInControl } from './sign-in-control'
 import { catalogueControl } from './shop/catalogue-control'
 import { orderControl } from './shop/order-control'
 import { ledgerControl } from './shop/settlements'
+import { refundControl } from './shop/refund-control'
 import { NO_FRAMING_HEADERS } from './static-files'
 import { applyControl } from './shop/apply-control'
 import { wechatPhoneControl } from './shop/wechat-phone'
@@ -37,6 +38,12 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   { method: 'GET', path: '/__emulator/shop/orders', about: 'the demo resident\'s shop orders with the actions their state allows, the balance and the pay settings' },
   { method: 'POST', path: '/__emulator/shop/order', about: 'move a shop order on, body {"orderId" or "orderNo", "action": "ship"|"set-out"|"receipt-info"|"verify"|"approve-cancel"|"refuse-cancel"|"expire", "text"?} (409 when its state does not allow it)' },
   { method: 'POST', path: '/__emulator/shop/commission', about: 'set the platform\'s commission on merchants\' settlements, body {"percent": 0..100} (5 at start)' },
+  { method: 'GET', path: '/__emulator/shop/refunds', about: 'the demo resident\'s after-sales records with the actions their state allows' },
+  {
+    method: 'POST',
+    path: '/__emulator/shop/refund',
+    about: 'move an after-sales record on, body {"orderRefundId", "action": "agree"|"refuse"|"plate-agree"|"plate-refuse"|"receive"|"ship-exchange"|"complete", "refuseDesc"?, "plateDesc"?, "sendExpressName"?, "sendExpressNo"?} (409 when its state does not allow it)',
+  },
   { method: 'POST', path: '/__emulator/shop/pay-settings', about: 'set the shop\'s pay types, pay window and the demo resident\'s balance, body {"payTypes"?: [10, 20, 30], "payWindowMinutes"?, "balance"?: yuan}' },
   {
     method: 'POST',
@@ -124,6 +131,7 @@ export function controlSurface(state: EmulatorState) {
     })
     app.register(catalogueControl(state))
     app.register(orderControl(state))
+    app.register(refundControl(state))
     app.post('/config', async (request, reply) => {
       const { key, value } = (request.body ?? {}) as { key?: unknown; value?: unknown }
       if (typeof key !== 'string' || !key || typeof value !== 'string') return reply.code(400).send({ ok: false, error: 'body must be {"key": text, "value": text}' })

@@ -29,6 +29,8 @@ import { ShopUploadStore } from './shop/upload-store'
 import { seedShopAccounts, ShopAccountStore } from './shop/account-settings'
 import { SmsStore } from './shop/sms'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
+import type { RefundStore } from './shop/refund-store'
+import { seedRefunds } from './shop/refund-seed'
 import { seedWalletLedger, WalletLedger } from './shop/wallet-ledger'
 import { giveBackTaken } from './shop/give-back'
 import { CategoryStore } from './shop/category-store'
@@ -112,6 +114,8 @@ export class EmulatorState {
   shopUploads!: ShopUploadStore
   /** users' invoice titles and their default */
   invoiceTitles!: InvoiceTitleStore
+  /** after-sales records, the express companies and the merchants' return addresses */
+  refunds!: RefundStore
   /** the shop's own nickname, avatar, phone binding and grade of each user */
   shopAccounts!: ShopAccountStore
   /** the codes the phone binding texted */
@@ -171,6 +175,7 @@ export class EmulatorState {
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
     this.merchantLedger = new MerchantLedger({ 3: { today: 36, total: 2417 } })
+    this.refunds = seedRefunds(this.orderBook, demoUserId, this.catalogue.products)
     this.shopAccounts = new ShopAccountStore(seedShopAccounts(this.accounts.findUserByName(DEMO_ACCOUNT.userName), this.accounts.findUserByName(SECOND_ACCOUNT.userName)))
     this.sms = new SmsStore()
     this.placedOrders = new PlacedOrderStore(this.orderBook)
@@ -183,7 +188,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.shopAccounts, this.sms, this.wallet]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.shopAccounts, this.sms, this.wallet, this.refunds]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */

@@ -23,6 +23,7 @@ import { measureScanner } from './scannerBench.ts'
 import { renewalToFirstPeriod } from './benchRenewal.ts'
 import { payTapToSummary } from './benchCashier.ts'
 import { allOrdersTapToCards, signInMerchant } from './benchMerchant.ts'
+import { sixPicturesToTiles } from './benchAfterSales.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -451,6 +452,19 @@ const merchantAllOrders: Measurement = {
   },
 }
 
+const sixVouchers: Measurement = {
+  name: `After-sales application: choosing six pictures to six voucher tiles on screen with their pictures, on one open application page, camera allowed, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    const order = bench.emu.state.orderBook.orders.find((o) => o.payStatus === 20 && o.orderStatus === 10 && o.isBook === 0 && o.deliveryType === 10 && !o.product.some((l) => l.refund))
+    if (!order) throw new Error('the seed has no paid goods order without after-sales')
+    return bench.openApp(async (page) => {
+      await page.context().grantPermissions(['camera'], { origin: bench.emu.url })
+      await signInDemo(page)
+      return summary(await sixPicturesToTiles(page, order.product[0]!.orderProductId, RUNS))
+    }, '/pages/login1')
+  },
+}
+
 const measurements: Measurement[] = [
   entryPageSize,
   firstPageTime,
@@ -463,6 +477,7 @@ const measurements: Measurement[] = [
   renewalFirstPeriod,
   cashierPaySummary,
   merchantAllOrders,
+  sixVouchers,
   ...contentMeasurements(RUNS, CPU_SLOWDOWN, signInDemo),
   productTapToDetail,
   licenceToFields,

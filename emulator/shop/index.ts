@@ -20,6 +20,7 @@ import { invoiceTitleRoutes } from './invoice-titles'
 import { clerkRoutes } from './clerk'
 import { supplierOrderRoutes } from './supplier-orders'
 import { merchantDeskRoutes } from './merchant-desk'
+import { refundRoutes } from './refunds'
 import { accountSettingRoutes } from './account-settings'
 import { smsRoutes } from './sms'
 import { walletRoutes } from './wallet'
@@ -33,6 +34,7 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...clerkRoutes, ...supplierOrderRoutes, ...merchantDeskRoutes,
+  ...refundRoutes,
   ...accountSettingRoutes, ...smsRoutes,
   ...walletRoutes,
   ...commentRoutes, ...collectionRoutes,

@@ -13,6 +13,10 @@ export interface BookedOrderLine {
   totalNum: number
   isUserGrade: number
   gradeProductPrice: string
+  /** set while the line has an after-sales record: its id */
+  refund?: { orderRefundId: number }
+  /** that record's state text */
+  refundState?: string
 }
 
 /** A placed order of one merchant with the fields the order routes read. */
@@ -227,13 +231,20 @@ export class OrderBook {
 
   private effect(order: BookedOrder, effect: LifecycleEffect): void {
     if (effect === 'give-back') this.giveBack(order)
-    if (effect === 'refund') {
-      const progress = this.progressOf(order.orderId)
-      if (progress.balancePaidCents > 0) {
-        this.creditBalance(order.userId, progress.balancePaidCents, 'refund', order.orderNo)
-        progress.balancePaidCents = 0
-      }
-    }
+    if (effect === 'refund') this.refundBalance(order, this.progressOf(order.orderId).balancePaidCents)
+  }
+
+  /**
+   * Gives back to the wallet up to `cents` of what the balance paid for the order; answers what went back.
+   * Every refund to the balance goes through here.
+   */
+  refundBalance(order: BookedOrder, cents: number): number {
+    const progress = this.progressOf(order.orderId)
+    const back = Math.max(0, Math.min(cents, progress.balancePaidCents))
+    if (back === 0) return 0
+    this.creditBalance(order.userId, back, 'refund', order.orderNo)
+    progress.balancePaidCents -= back
+    return back
   }
 
   /** The orders paid together with this one that are still to pay (the order alone when it has no group). */

@@ -71,11 +71,14 @@ describe('shop order routes', () => {
     expect([...all].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId)).toEqual(all)
     expect(all[0]!.product[0]!.productImage).toMatch(/^http:\/\/.+\/kevapp-api\/profile\/product\//)
     const counts = (await form<{ orderCount: Record<string, number> }>('user/index/index', token, {})).data.orderCount
-    for (const [type, key] of [['payment', 'payment'], ['delivery', 'delivery'], ['received', 'received'], ['comment', 'comment'], ['cancel', 'refund']] as const) {
+    for (const [type, key] of [['payment', 'payment'], ['delivery', 'delivery'], ['received', 'received'], ['comment', 'comment']] as const) {
       const listed = await json<ListPage>('user/order/lists', token, { type, pageIndex: 1, pageSize: 50 })
       expect(listed.data.total, type).toBe(counts[key])
       expect(listed.data.total, type).toBeGreaterThan(0)
     }
+    // after-sales counts the records still open
+    expect(counts.refund).toBe(emulator.state.refunds.openCount(emulator.state.orderBook.orders[0]!.userId))
+    expect(counts.refund).toBeGreaterThan(0)
   })
 
   it('the detail carries amounts as texts, the time left to pay while unpaid, and the fields beside it', async () => {

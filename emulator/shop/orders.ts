@@ -54,10 +54,11 @@ export function detailView(state: EmulatorState, order: BookedOrder, origin: str
   }
 }
 
+/** The user centre's counters; after-sales counts the records still open. */
 export function orderCount(state: EmulatorState, userId: number) {
   const mine = book(state).of(userId)
   const count = (type: string) => mine.filter((order) => matchesFilter(order, type)).length
-  return { payment: count('payment'), delivery: count('delivery'), received: count('received'), comment: count('comment'), refund: count('cancel') }
+  return { payment: count('payment'), delivery: count('delivery'), received: count('received'), comment: count('comment'), refund: state.refunds.openCount(userId) }
 }
 
 const QR_PATH = (orderNo: string) => `/profile/qrcode/order-${orderNo}.png`
