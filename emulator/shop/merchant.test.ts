@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, MERCHANT_ACCOUNT, SECOND_ACCOUNT, SHOP_APP_ID } from '../demo'
 import { callJson, signIn, useTestEmulator } from '../test-support'
-import type { BookedOrder } from './order-book'
-import { settle } from './settlements'
+import { moneyText, type BookedOrder } from './order-book'
+import { newRecord } from './refund-store'
+import { commissionOf, settle } from './settlements'
 
 const emulator = useTestEmulator()
 const FRONT = '/shopapi/api/front'
@@ -205,6 +206,18 @@ describe('merchant figures agree with the lists', () => {
     expect(Number(model.sysMoney)).toBeCloseTo(Math.round((Math.round(Number(order.payPrice) * 100) - Math.round(Number(order.expressPrice) * 100)) / 10) / 100, 2)
     expect((await callJson(emulator, '/__emulator/shop/commission', { json: { percent: 120 } })).status).toBe(400)
     expect(await form('supplier/index/settledetail', token, { settledId: 123456 })).toMatchObject({ code: 0, msg: '结算记录不存在' })
+  })
+
+  it('a settlement gives back the commission on what its order\'s after-sales records refunded', async () => {
+    const token = await merchant()
+    const first = (await json<{ ordersettle: { records: { settledId: number }[] } }>('supplier/index/storedata', token, { pageIndex: 1 })).data.ordersettle.records[0]!
+    const order = emulator.state.orderBook.find(first.settledId)!
+    const record = emulator.state.refunds.add(newRecord(order, order.product[0]!, { type: 30, applyDesc: '不想要了', images: [], createTime: order.createTime }))
+    Object.assign(record, { status: 20, refundCents: 1000 })
+    const { model } = (await form<{ model: Record<string, string> }>('supplier/index/settledetail', token, { settledId: first.settledId })).data
+    const plain = settle(order, emulator.state.merchantLedger.commissionBasisPoints)
+    expect(model).toMatchObject({ refundMoney: '10.00', refundSysMoney: moneyText(commissionOf(1000, emulator.state.merchantLedger.commissionBasisPoints)) })
+    expect(Math.round(Number(model.realSupplierMoney) * 100)).toBe(plain.supplierMoney - 1000 + commissionOf(1000, emulator.state.merchantLedger.commissionBasisPoints))
   })
 
   it('lists the merchant\'s own products only', async () => {

@@ -10,7 +10,6 @@ export interface RefundVoucher {
   fileName: string
 }
 
-
 /** One after-sales record of one order line. */
 export interface RefundRecord extends RefundState {
   orderRefundId: number

@@ -80,8 +80,12 @@ export const completedOrders = (state: EmulatorState, shopSupplierId: number): B
     .filter((order) => order.shopSupplierId === shopSupplierId && order.orderStatus === STATUS.completed)
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId)
 
+/** What the order's after-sales records gave back, in cents. */
+const refundedCents = (state: EmulatorState, order: BookedOrder): number =>
+  state.refunds.records.filter((record) => record.orderId === order.orderId).reduce((sum, record) => sum + record.refundCents, 0)
+
 export const settlementOfOrder = (state: EmulatorState, order: BookedOrder): SettlementCents =>
-  settle(order, state.merchantLedger.commissionBasisPoints)
+  settle(order, state.merchantLedger.commissionBasisPoints, refundedCents(state, order))
 
 /** Orders that count as trade: paid and not cancelled. */
 export const tradedOrders = (state: EmulatorState, shopSupplierId: number): BookedOrder[] =>
