@@ -189,4 +189,33 @@ describe('the merchant account runs its shop from the phone', () => {
     await shot(page, 'settlement')
     expect(errors).toEqual([])
   })
+
+  it('an after-sales record refused on the control page: under "已拒绝" for the merchant, and its reason on the resident\'s record page', async () => {
+    const open = emu.state.refunds.records.find((r) => r.shopSupplierId === MERCHANT_ACCOUNT.shopSupplierId && r.status === 0 && r.isAgree === 0 && r.plateStatus === 0)!
+    const control = await context.newPage()
+    await control.goto(`${emu.url}/__emulator/`)
+    await control.locator(`#shop-refunds tr[data-refund="${open.orderRefundId}"] button`, { hasText: /^refuse$/ }).click()
+    await control.locator('#control-result', { hasText: '商家已拒绝' }).waitFor()
+    await control.close()
+    const reason = emu.state.refunds.find(open.orderRefundId)!.refuseDesc
+    expect(reason).not.toBe('')
+
+    await page.evaluate(() => void (location.hash = '#/shop/user/my_shop/after_sale?shopSupplierId='))
+    const afterSale = page.locator('[data-page="/shop/user/my_shop/after_sale"]:visible')
+    await afterSale.locator('.after-sale__tab', { hasText: '已拒绝' }).click()
+    await afterSale.locator(`.refund-card[data-refund="${open.orderRefundId}"]`, { hasText: '商家已拒绝' }).waitFor()
+    await shot(page, 'refused-record')
+
+    const resident = await browser.newContext(PHONE_CONTEXT)
+    const residentPage = await resident.newPage()
+    await residentPage.goto(`${emu.url}/#/pages/login1`)
+    await waitForApp(residentPage)
+    await residentPage.waitForFunction(() => !!localStorage.getItem('registerId'))
+    await submitSignIn(residentPage, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password)
+    await residentPage.waitForFunction(() => location.hash.startsWith('#/pages/index') && !!localStorage.getItem('userInfo'))
+    await residentPage.evaluate((id) => void (location.hash = `#/shop/order/refund/detail/detail?order_refund_id=${id}`), open.orderRefundId)
+    await residentPage.locator('[data-page="/shop/order/refund/detail/detail"]:visible .refund-detail__red', { hasText: reason }).waitFor()
+    await shot(residentPage, 'refused-reason')
+    await resident.close()
+  })
 })
