@@ -56,8 +56,9 @@ export async function measureScanner(appDir: string): Promise<ScannerFigures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     const openAddPage = async () => {
+      // a fresh load of the page, not a hash change within the open app (a reload right after one can abort)
+      await page.goto('about:blank')
       await page.goto(`${emu.url}/#/pagesD/device/add`)
-      await page.reload()
       await page.locator('[data-page="/pagesD/device/add"]:visible .device-add__name').first().waitFor()
     }
 
