@@ -15,7 +15,7 @@ import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
 import { merchantPictureFiles, seedMerchantPages, seedShops, type MerchantPage } from './shop/merchant-seed'
-import { seedChats, type ChatData } from './shop/chat-store'
+import { chatMediaFiles, seedChats, type ChatData } from './shop/chat-store'
 import { seedOrders, type OrderData } from './shop/order-store'
 import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
 import { seedCategories } from './shop/category-seed'
@@ -71,6 +71,7 @@ export function seed(): SeedData {
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
   const apply = seedApply(second.userId)
+  const merchantPages = seedMerchantPages(suppliers)
   return {
     accounts: accounts.data,
     content,
@@ -82,16 +83,16 @@ export function seed(): SeedData {
     pickupStores: seedPickupStores(),
     catalogue,
     orders,
-    chats: seedChats(demo.userId),
+    chats: seedChats(demo.userId, (shopSupplierId) => merchantPages.find((page) => page.shopSupplierId === shopSupplierId)?.kfUserId ?? null),
     // the second account's application was rejected
     shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },
     categories: seedCategories(),
     suppliers,
     design: seedDesign(),
     details,
-    merchantPages: seedMerchantPages(suppliers),
+    merchantPages,
     invoiceTitles: seedInvoiceTitles(demo.userId),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files, ...detailPictureFiles(details.details), ...merchantPictureFiles()],
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files, ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...chatMediaFiles()],
     apply: apply.data,
   }
 }

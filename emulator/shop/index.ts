@@ -16,6 +16,8 @@ import { productRoutes } from './products'
 import { userCentreRoutes } from './user-centre'
 import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
+import { chatRoutes } from './chat'
+import { chatUploadRoutes } from './chat-uploads'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
@@ -24,6 +26,7 @@ export const SHOP_FRONT = `${SHOP_BASE}/api/front`
 const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
+  ...chatRoutes, ...chatUploadRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */

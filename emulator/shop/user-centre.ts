@@ -69,12 +69,6 @@ export const userCentreRoutes: readonly ShopRouteDef[] = [
     return shopSuccess(shopUserIndex(state, user))
   }),
 
-  shopRoute('POST', 'plus/chat/chat/index', { auth: 'required' }, ({ state, user, data }) => {
-    if (namesOtherUser(user, data.uid)) return shopFailure(SHOP_REFUSALS.otherUser)
-    const records = state.chats.sessionsOf(user.userId)
-    return shopSuccess({ records, total: records.length })
-  }),
-
   shopRoute('POST', 'user/order/orderchumen', { auth: 'required' }, ({ state, user, data }) => setOut(state, user, data)),
 
   shopRoute('POST', 'user/order/orderhuizhi', { auth: 'required' }, ({ state, user, data }) => receipt(state, user, data)),
