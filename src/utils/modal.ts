@@ -82,8 +82,8 @@ export const $modal = {
     })
   },
   ask,
-  /** The image viewer over the pictures, opened at `current`. */
-  preview(urls: string[], current?: string): void {
+  /** The image viewer over the pictures, opened at `current` (an address, or a position). */
+  preview(urls: string[], current?: string | number): void {
     previewImage({ urls, current })
   },
 }
