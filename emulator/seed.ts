@@ -83,7 +83,7 @@ export function seed(): SeedData {
     pickupStores: seedPickupStores(),
     catalogue,
     orders,
-    chats: seedChats(demo.userId, (shopSupplierId) => merchantPages.find((page) => page.shopSupplierId === shopSupplierId)?.kfUserId ?? null),
+    chats: seedChats(demo, (shopSupplierId) => merchantPages.find((page) => page.shopSupplierId === shopSupplierId)?.kfUserId ?? null),
     // the second account's application was rejected
     shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },
     categories: seedCategories(),

@@ -170,14 +170,15 @@ const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - m
  * merchant holds a message of every kind, both forms a stored video body comes in, and a text
  * that looks like markup.
  */
-export function seedChats(demoUserId: number, serviceUserOf: (shopSupplierId: number) => number | null, now: Date = new Date()): ChatData {
+export function seedChats(customer: { userId: number; nickName: string }, serviceUserOf: (shopSupplierId: number) => number | null, now: Date = new Date()): ChatData {
   // addresses of the image server, whose origin each reply puts in
+  const demoUserId = customer.userId
   const url = (path: string) => `${ORIGIN_MARK}/kevapp-api${path}`
   const videoBody = JSON.stringify({ filepath: url(CHAT_FILES.video), size: chatVideo().length, duration: '4.00', fileimagespath: url(CHAT_FILES.videoCover) })
   const sessions: ChatSessionRecord[] = []
   const messages: ChatMessageRecord[] = []
   const conversation = (id: number, shopSupplierId: number, suppliertitle: string, serviceName: string, lines: Array<[minutesAgo: number, fromService: boolean, ChatTextType, string]>) => {
-    const session: ChatSessionRecord = { id, fuid: demoUserId, tuid: serviceUserOf(shopSupplierId) ?? 9000 + shopSupplierId, shopSupplierId, suppliertitle, serviceName, customerName: '张三', lasttime: '', lastmsg: '', textType: 0 }
+    const session: ChatSessionRecord = { id, fuid: demoUserId, tuid: serviceUserOf(shopSupplierId) ?? 9000 + shopSupplierId, shopSupplierId, suppliertitle, serviceName, customerName: customer.nickName, lasttime: '', lastmsg: '', textType: 0 }
     sessions.push(session)
     for (const [minutesAgo, fromService, textType, message] of lines) {
       const record: ChatMessageRecord = { id: messages.length + 1, cid: id, fuid: fromService ? session.tuid : demoUserId, createTime: formatDateTime(minutesBefore(now, minutesAgo)), textType, message }

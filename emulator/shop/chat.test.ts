@@ -84,7 +84,7 @@ describe('chat histories and lists', () => {
     expect(mine.records.every((row) => row.fuid === demo.userId)).toBe(true)
     expect(mine.records.find((row) => row.id === PHARMACY_CHAT)).toMatchObject({ tuid: MERCHANT_ACCOUNT.userId, userName: MERCHANT_ACCOUNT.supplierName, textType: 2 })
     const served = (await sessions(shopkeeper, { uid: shopkeeper.userId })).data.records
-    expect(served.map((row) => [row.id, row.userName])).toEqual([[PHARMACY_CHAT, '张三']])
+    expect(served.map((row) => [row.id, row.userName])).toEqual([[PHARMACY_CHAT, '张小明']])
     expect((await sessions(shopkeeper, { shopSupplierId: PHARMACY, tuid: shopkeeper.userId })).data.records.map((row) => row.id)).toEqual([PHARMACY_CHAT])
     expect(await sessions(demo, { shopSupplierId: PHARMACY, tuid: shopkeeper.userId })).toMatchObject({ code: 0, msg: CHAT_REFUSALS.otherUser })
     expect(await sessions(demo, { shopSupplierId: '', tuid: 0 })).toMatchObject({ code: 0, msg: CHAT_REFUSALS.otherUser })

@@ -9,7 +9,12 @@ class BrowserAudioPlayer implements AudioPlayerService {
   private audio: HTMLAudioElement | null = null
 
   play(src: string): void {
-    this.audio ??= new Audio()
+    if (!this.audio) {
+      this.audio = document.createElement('audio')
+      this.audio.id = 'kit-audio'
+      this.audio.hidden = true
+      document.body.appendChild(this.audio)
+    }
     this.audio.pause()
     this.audio.src = src
     this.audio.currentTime = 0
