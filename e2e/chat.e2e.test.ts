@@ -4,6 +4,7 @@ import { collectErrors, PHONE_CONTEXT, startApp, waitForApp, type AppUnderTest }
 import { signInDemo, submitSignIn } from './flows.ts'
 import { MERCHANT_ACCOUNT } from '../emulator/demo.ts'
 import { chatVideo } from '../emulator/shop/chat-media.ts'
+import { CHAT_VIDEO_COLOURS } from '../emulator/shop/chat-video-frames.ts'
 import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster, type Rgb } from '../emulator/pictures/raster.ts'
 
@@ -132,6 +133,22 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     // the uploaded cover is the frame of second 2, blue behind its number
     const cover = await row.locator('.chat__cover').getAttribute('src')
     expect(cover).toMatch(/\/kevapp-api\/profile\/shop\/.+-cover\.jpg$/)
+    expect(app.emu.state.files.get(new URL(cover!).pathname.replace('/kevapp-api', ''))?.contentType).toBe('image/jpeg')
+    const [width, height, r, g, b] = await resident.evaluate(async (src) => {
+      const img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      return [img.naturalWidth, img.naturalHeight, ...context.getImageData(20, 20, 1, 1).data]
+    }, cover!)
+    expect([width, height]).toEqual([428, 240])
+    const [er, eg, eb] = CHAT_VIDEO_COLOURS[2]!
+    expect(Math.max(Math.abs(r! - er), Math.abs(g! - eg), Math.abs(b! - eb))).toBeLessThan(30)
     await shot(resident, '7-video-row')
     await row.click()
     const player = resident.locator('#myVideo')
