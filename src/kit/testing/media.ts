@@ -63,12 +63,12 @@ export class FakeVideoCanvas implements VideoCanvasService {
   }
 }
 
-/** Every file is a 1000-byte picture unless the test says otherwise; one listed as unreadable fails. */
+/** Every file has 1000 bytes and no type (its name tells its kind) unless the test says otherwise; one listed as unreadable fails. */
 export class FakeFileInfo implements FileInfoService {
   readonly files = new Map<string, LocalFileInfo>()
   readonly unreadable = new Set<string>()
   async getFileInfo(filePath: string): Promise<LocalFileInfo> {
     if (this.unreadable.has(filePath)) throw new Error('getFileInfo:fail')
-    return this.files.get(filePath) ?? { size: 1000, type: 'image/png' }
+    return this.files.get(filePath) ?? { size: 1000, type: '' }
   }
 }
