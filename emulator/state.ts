@@ -27,9 +27,11 @@ import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
+import { seedWalletLedger, WalletLedger } from './shop/wallet-ledger'
+import { giveBackTaken } from './shop/give-back'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
-import { OrderBook } from './shop/order-book'
+import { OrderBook, type BookedOrder } from './shop/order-book'
 import { seedOrders } from './shop/order-seed'
 import { DEMO_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
@@ -109,6 +111,8 @@ export class EmulatorState {
   shopUploads!: ShopUploadStore
   /** users' invoice titles and their default */
   invoiceTitles!: InvoiceTitleStore
+  /** every user's wallet and points movements, and what the shop offers around them */
+  wallet!: WalletLedger
 
   // image server
   /** seeded pictures and uploads */
@@ -160,11 +164,13 @@ export class EmulatorState {
     this.suppliers = data.suppliers
     this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
-    this.orderBook = seedOrderBook(this.accounts)
+    this.orderBook = seedOrderBook(this.accounts, (order) => giveBackTaken(this, order))
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
     this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
+    this.wallet = seedWallet(demoUserId, this.orderBook, this.checkoutRules)
+    this.orderBook.onBalanceMove = (move) => this.wallet.recordBalance(move)
     this.files = new FileStore(data.files)
     this.sockets.forget()
     this.signaling.forget()
@@ -172,7 +178,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.wallet]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
@@ -205,12 +211,18 @@ export class EmulatorState {
 }
 
 /** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
-function seedOrderBook(accounts: AccountStore): OrderBook {
+function seedOrderBook(accounts: AccountStore, giveBack: (order: BookedOrder) => void): OrderBook {
   const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
   const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
-  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {})
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {}, giveBack)
   book.seedProgress(seeded.progress)
   return book
+}
+
+/** The demo resident's logs, agreeing with the seeded points, balance and balance-paid orders. */
+function seedWallet(demoUserId: number, book: OrderBook, rules: CheckoutRules): WalletLedger {
+  const paid = book.orders.filter((order) => order.userId === demoUserId).map((order) => ({ order, progress: book.progressOf(order.orderId) }))
+  return new WalletLedger(seedWalletLedger(demoUserId, { points: rules.points[demoUserId] ?? 0, balanceCents: book.balanceOf(demoUserId) }, paid))
 }
 
 export interface EmulatorSummary {

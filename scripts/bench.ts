@@ -198,6 +198,24 @@ async function signInDemo(page: Page): Promise<void> {
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index') && !!localStorage.getItem('userInfo'), undefined, { timeout: 60_000 })
 }
 
+/**
+ * Times `measure` RUNS times, each in a fresh app where the demo resident has just signed in,
+ * so that every run starts cold; `beforeRun` may set the emulator up for the run.
+ */
+async function freshSignedInRuns(bench: Bench, measure: (page: Page) => Promise<number>, beforeRun?: () => void): Promise<string[]> {
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    beforeRun?.()
+    times.push(
+      await bench.openApp(async (page) => {
+        await signInDemo(page)
+        return measure(page)
+      }, '/pages/login1'),
+    )
+  }
+  return summary(times)
+}
+
 async function notify(emu: RunningEmulator, kind: string): Promise<void> {
   const res = await fetch(`${emu.url}/__emulator/notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: 'demo', kind }) })
   if (!res.ok) throw new Error(`notify answered ${res.status}`)
@@ -319,18 +337,7 @@ const noticeListRows: Measurement = {
 
 const shopTapToDesign: Measurement = {
   name: `Tap on 商城 to the shop design's first block on screen, first visit after signing in, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
-  async run(bench) {
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      times.push(
-        await bench.openApp(async (page) => {
-          await signInDemo(page)
-          return tapShopToFirstBlock(page)
-        }, '/pages/login1'),
-      )
-    }
-    return summary(times)
-  },
+  run: (bench) => freshSignedInRuns(bench, tapShopToFirstBlock),
 }
 
 const licenceToFields: Measurement = {
@@ -364,18 +371,7 @@ const licenceToFields: Measurement = {
 
 const cartSettleToPricedGroup: Measurement = {
   name: `Tap on "去结算" in the cart to the first priced merchant group of the order confirmation, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
-  async run(bench) {
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      times.push(
-        await bench.openApp(async (page) => {
-          await signInDemo(page)
-          return settleToPricedGroup(page)
-        }, '/pages/login1'),
-      )
-    }
-    return summary(times)
-  },
+  run: (bench) => freshSignedInRuns(bench, settleToPricedGroup),
 }
 
 // Its own browser, with the fake camera filming a QR code of the stock smoke detector.
@@ -422,37 +418,24 @@ const productTapToDetail: Measurement = {
 
 const renewalFirstPeriod: Measurement = {
   name: `Renewal: the tap on 续费 of the device list to the renewal page showing the first period chosen with its amount, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
-  async run(bench) {
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      times.push(
-        await bench.openApp(async (page) => {
-          await signInDemo(page)
-          return renewalToFirstPeriod(page)
-        }, '/pages/login1'),
-      )
-    }
-    return summary(times)
-  },
+  run: (bench) => freshSignedInRuns(bench, renewalToFirstPeriod),
 }
 
 const cashierPaySummary: Measurement = {
   name: `Cashier: the tap on 立即支付 with the balance on to the pay-success summary, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
-  async run(bench) {
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      // each run pays a seeded unpaid order afresh
-      bench.emu.state.reset()
-      const order = bench.emu.state.orderBook.orders.find((o) => o.payStatus === 10 && o.orderStatus === 10)
-      if (!order) throw new Error('the seed has no unpaid order')
-      times.push(
-        await bench.openApp(async (page) => {
-          await signInDemo(page)
-          return payTapToSummary(page, order.orderId)
-        }, '/pages/login1'),
-      )
-    }
-    return summary(times)
+  run(bench) {
+    let orderId = 0
+    return freshSignedInRuns(
+      bench,
+      (page) => payTapToSummary(page, orderId),
+      () => {
+        // each run pays a seeded unpaid order afresh
+        bench.emu.state.reset()
+        const order = bench.emu.state.orderBook.orders.find((o) => o.payStatus === 10 && o.orderStatus === 10)
+        if (!order) throw new Error('the seed has no unpaid order')
+        orderId = order.orderId
+      },
+    )
   },
 }
 

@@ -157,6 +157,8 @@ describe('orders', () => {
       [true, 10, 10, 10, 10, ''],
       [true, 10, 10, 10, 10, ''],
     ])
+    // each merchant's order has an id of its own
+    expect(new Set(listed.orders.map((o) => o.orderId)).size).toBe(2)
     expect(listed.orders[0]).toMatchObject({ extractStoreId: 11, buyerRemark: '放门口', deliveryType: 20, payPrice: pre.data.supplierList[0].orderData.orderPayPrice })
     expect(listed.orders[1]).toMatchObject({ deliveryType: 30, payPrice: pre.data.supplierList[1].orderData.orderPayPrice })
     expect(emulator.state.checkoutRules.points[demo.userId]).toBe(0)
@@ -165,6 +167,35 @@ describe('orders', () => {
     expect(left.map((l: CartRow) => `${l.productId}_${l.specSkuId}`)).toEqual(['1003_11_22'])
     expect(await json('order/order/cart', demo.shopToken, body)).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.lineGone })
     expect((await json('order/order/toCart', demo.shopToken, { cartIds: '1003_11_22', couponId: 501 })).code).toBe(0)
+  })
+
+  it('a cancel gives back the stock, the platform coupon, the points and the doctor\'s slot, once', async () => {
+    const stockOf = () => emulator.state.details.find(1003)?.specList.find((s) => s.specSkuId === '11_21')?.stockNum
+    const couponIds = () => (emulator.state.checkoutRules.coupons[demo.userId] ?? []).map((c) => c.couponId).sort()
+    const points = emulator.state.checkoutRules.points[demo.userId]
+    const [stock, coupons] = [stockOf(), couponIds()]
+    const supplier = { 3: { couponId: 0, delivery: 20, storeId: 11, remark: '' }, 2: { couponId: 0, delivery: 30, storeId: 0, remark: '' } }
+    expect((await json('order/order/cart', demo.shopToken, { cartIds: CART_KEYS, couponId: 501, isUsePoints: 1, supplier })).code).toBe(1)
+    expect([stockOf(), couponIds().includes(501), emulator.state.checkoutRules.points[demo.userId]]).toEqual([stock! - 1, false, 0])
+
+    for (const order of emulator.state.placedOrders.of(demo.userId)) expect((await form('user/order/cancel', demo.shopToken, { orderId: String(order.orderId) })).code).toBe(1)
+    expect([stockOf(), couponIds(), emulator.state.checkoutRules.points[demo.userId]]).toEqual([stock, coupons, points])
+    // a second cancel is refused and gives nothing again
+    const first = emulator.state.placedOrders.of(demo.userId)[0]!
+    expect((await form('user/order/cancel', demo.shopToken, { orderId: String(first.orderId) })).code).toBe(0)
+    expect([stockOf(), couponIds(), emulator.state.checkoutRules.points[demo.userId]]).toEqual([stock, coupons, points])
+
+    const day = scheduleOf(1004, new Date()).find((d) => d.timelist.some((t) => t.isyuyue === 1))!
+    const [start, end] = day.timelist.find((t) => t.isyuyue === 1)!.time.split('-')
+    const registration = {
+      productId: '1004', specSkuId: '0', productNum: '1', couponId: 0, isUsePoints: 0, isguahao: true, isBook: 5,
+      zhouqiDate: day.fullDate, zhouqiStarttime: start, zhouqiEndtime: end, zhouqi: day.xingqi,
+      xingming: '张三', phoneNumber: '13800138000', shenfenzheng: '11010519491231002X', xingbie: '男', shebaokahao: '', guahaotype: '1',
+    }
+    const booked = await json('order/order/buy', demo.shopToken, registration)
+    expect(await json('order/order/buy', demo.shopToken, registration)).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.noSlot })
+    expect((await form('user/order/cancel', demo.shopToken, { orderId: String(booked.data) })).code).toBe(1)
+    expect((await json('order/order/buy', demo.shopToken, registration)).code).toBe(1)
   })
 
   it('pickup without a store, or goods without an address, is refused', async () => {

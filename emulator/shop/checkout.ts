@@ -8,6 +8,7 @@ import { money, preOrderView, priceOrder, supplierChoices, type LineRequest, typ
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
 import { scheduleOf } from './schedule'
 import { stored } from './views'
+import { movePoints } from './wallet'
 
 export const CHECKOUT_MESSAGES = {
   noLines: '请选择要结算的商品',
@@ -153,8 +154,16 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
     if (supplier.delivery === 10 && !address) return shopFailure(CHECKOUT_MESSAGES.noAddress)
     if (supplier.delivery === 20 && !supplier.store) return shopFailure(CHECKOUT_MESSAGES.noStore)
   }
-  const ids = priced.suppliers.map(() => state.placedOrders.nextOrderId())
+  // the next id is only taken once its order is added: number the merchants' orders from it
+  const firstId = state.placedOrders.nextOrderId()
+  const ids = priced.suppliers.map((_, at) => firstId + at)
   const created = formatDateTime(now)
+  const rules = state.checkoutRules
+  const coupon = (rules.coupons[user.userId] ?? []).find((entry) => entry.couponId === priced.couponIdSys) ?? null
+  const slotKey =
+    kind.isBook === 5 && kind.zhouqiDate && kind.zhouqiStarttime && kind.zhouqiEndtime
+      ? state.placedOrders.slotKey(wholeNumber(data.productId, 0), kind.zhouqiDate.slice(0, 10), `${kind.zhouqiStarttime.slice(0, 5)}-${kind.zhouqiEndtime.slice(0, 5)}`)
+      : ''
   priced.suppliers.forEach((supplier, at) => {
     const orderId = ids[at]!
     const isBook = wholeNumber(kind.isBook, 0)
@@ -197,6 +206,8 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
       payGroup: ids,
       taken: {
         couponIdSys: at === 0 ? priced.couponIdSys : 0,
+        coupon: at === 0 ? coupon : null,
+        slotKey,
         points: supplier.pointsNum + (choicesOf(data).isUsePoints ? Math.round(supplier.pointsCents) : 0),
         stock: supplier.lines.map((line) => ({ productId: line.productId, specSkuId: line.specSkuId, totalNum: line.totalNum })),
       },
@@ -207,13 +218,10 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
       if (sku) sku.stockNum -= line.totalNum
     }
   })
-  const rules = state.checkoutRules
   if (priced.couponIdSys > 0) rules.coupons[user.userId] = (rules.coupons[user.userId] ?? []).filter((coupon) => coupon.couponId !== priced.couponIdSys)
   const pointsSpent = priced.forcePoints ? priced.pointsNum : choicesOf(data).isUsePoints ? priced.pointsNum : 0
-  rules.points[user.userId] = (rules.points[user.userId] ?? 0) - pointsSpent
-  if (kind.isBook === 5 && kind.zhouqiDate && kind.zhouqiStarttime && kind.zhouqiEndtime) {
-    state.placedOrders.book(state.placedOrders.slotKey(wholeNumber(data.productId, 0), kind.zhouqiDate.slice(0, 10), `${kind.zhouqiStarttime.slice(0, 5)}-${kind.zhouqiEndtime.slice(0, 5)}`))
-  }
+  movePoints(state, user.userId, -pointsSpent, '下单抵扣')
+  if (slotKey) state.placedOrders.book(slotKey)
   if (cart) state.carts.remove(user.userId, priced.suppliers.flatMap((supplier) => supplier.lines.map((line) => line.cartId ?? 0)))
   return shopSuccess(ids[0])
 }

@@ -63,6 +63,16 @@ export interface CommentRecord {
   createTime: string
   content: string
   images: string[]
+  /** Set on a customer's evaluation of an order line; the seeded comments have none. */
+  userId?: number
+  orderId?: number
+  orderProductId?: number
+  /** 10 好评, 20 中评, 30 差评 */
+  score?: number
+  /** stars 1 to 5, when the customer gave them */
+  describeScore?: number
+  serverScore?: number
+  expressScore?: number
 }
 
 /** The goods of two specification groups, the design's example. */

@@ -28,6 +28,14 @@ export class DetailStore {
     return [...this.details.values()]
   }
 
+  /** Stores new comments under fresh ids. */
+  addComments(records: readonly Omit<CommentRecord, 'commentId'>[]): CommentRecord[] {
+    let next = this.comments.reduce((top, comment) => Math.max(top, comment.commentId), 0) + 1
+    const added = records.map((record) => ({ ...record, commentId: next++ }))
+    this.comments.push(...added)
+    return added
+  }
+
   commentsOf(productId: number): CommentRecord[] {
     return this.comments.filter((comment) => comment.productId === productId).sort((a, b) => b.createTime.localeCompare(a.createTime))
   }

@@ -18,6 +18,8 @@ import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
 import { chatRoutes } from './chat'
 import { chatUploadRoutes } from './chat-uploads'
+import { walletRoutes } from './wallet'
+import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
 
 export const SHOP_BASE = '/shopapi'
@@ -27,6 +29,8 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...chatRoutes, ...chatUploadRoutes,
+  ...walletRoutes,
+  ...commentRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */

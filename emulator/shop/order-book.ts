@@ -93,6 +93,19 @@ export interface PendingPayment {
   createdAt: number
 }
 
+/** Why a wallet balance moved. */
+export type BalanceScene = 'recharge' | 'spend' | 'refund' | 'transfer'
+
+/** One move of a wallet balance, as its ledger hears it. */
+export interface BalanceMove {
+  userId: number
+  /** in cents: positive in, negative out */
+  cents: number
+  scene: BalanceScene
+  /** what it was for: an order number, the points turned into money */
+  describe: string
+}
+
 export const PAY_TYPE_TEXT: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
 
 /** Whole cents of a two-decimal money text. */
@@ -154,8 +167,29 @@ export class OrderBook {
     return this.wallets.get(userId) ?? 0
   }
 
+  /** Sets a balance outright, unlogged: seeds and the control surface. Money that moves goes through `creditBalance` or `debitBalance`. */
   setBalance(userId: number, cents: number): void {
     this.wallets.set(userId, cents)
+  }
+
+  /** Hears every balance move (the wallet ledger); set by the state. */
+  onBalanceMove: (move: BalanceMove) => void = () => {}
+
+  /** Money into a wallet: a refund, points turned into balance, a recharge. */
+  creditBalance(userId: number, cents: number, scene: BalanceScene, describe: string): void {
+    if (!(cents > 0)) return
+    this.wallets.set(userId, this.balanceOf(userId) + cents)
+    this.onBalanceMove({ userId, cents, scene, describe })
+  }
+
+  /** Money out of a wallet, whole or not at all; false when the balance is short. */
+  debitBalance(userId: number, cents: number, scene: BalanceScene, describe: string): boolean {
+    if (!(cents > 0)) return true
+    const balance = this.balanceOf(userId)
+    if (balance < cents) return false
+    this.wallets.set(userId, balance - cents)
+    this.onBalanceMove({ userId, cents: -cents, scene, describe })
+    return true
   }
 
   find(orderId: number): BookedOrder | undefined {
@@ -189,7 +223,7 @@ export class OrderBook {
     if (effect === 'refund') {
       const progress = this.progressOf(order.orderId)
       if (progress.balancePaidCents > 0) {
-        this.setBalance(order.userId, this.balanceOf(order.userId) + progress.balancePaidCents)
+        this.creditBalance(order.userId, progress.balancePaidCents, 'refund', order.orderNo)
         progress.balancePaidCents = 0
       }
     }
@@ -217,8 +251,11 @@ export class OrderBook {
     const amount = group.reduce((sum, other) => sum + centsOf(other.payPrice), 0)
     const balance = this.balanceOf(order.userId)
     if (balance < amount) return '余额不足'
-    this.setBalance(order.userId, balance - amount)
-    for (const other of group) this.markPaid(other, 10, centsOf(other.payPrice))
+    // one move per order, so each shows with its own number
+    for (const other of group) {
+      this.debitBalance(order.userId, centsOf(other.payPrice), 'spend', other.orderNo)
+      this.markPaid(other, 10, centsOf(other.payPrice))
+    }
     return null
   }
 

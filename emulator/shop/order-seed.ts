@@ -2,6 +2,7 @@ import { formatDateTime } from '../dates'
 import type { OrderProgress, BookedOrder } from './order-book'
 import { stateTexts } from './order-lifecycle'
 import { SUPPLIER } from './supplier-seed'
+import { addOrdersToEvaluate } from './evaluate-seed'
 
 const NAMES: Record<number, string> = {
   [SUPPLIER.service]: '幸福里便民服务中心', [SUPPLIER.renai]: '仁爱医院', [SUPPLIER.pharmacy]: '康乐药房', [SUPPLIER.anxin]: '安心家政', [SUPPLIER.first]: '市第一人民医院',
@@ -102,5 +103,6 @@ export function seedOrders(userId: number, now: Date): SeededOrders {
   add({ orderStatus: 20 })
   add({ ...paid, orderStatus: 20 }, { cancelRemark: '商品缺货，款项已原路退回' })
   add({ ...booking, orderStatus: 20 }, { cancelRemark: '' })
+  addOrdersToEvaluate(add)
   return { orders, progress }
 }

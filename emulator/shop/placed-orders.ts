@@ -1,3 +1,4 @@
+import type { PlatformCoupon } from './checkout-seed'
 import type { BookedOrder, BookedOrderLine, OrderBook } from './order-book'
 import type { ShopOrderStore } from './order-store'
 import type { PickupStoreRecord } from './pickup-stores'
@@ -27,11 +28,19 @@ export interface PlacedOrder extends BookedOrder {
   shebaokahao: string
   guahaotype: string
   /** what was taken and goes back on cancel */
-  taken: { couponIdSys: number; points: number; stock: { productId: number; specSkuId: string; totalNum: number }[] }
+  taken: {
+    couponIdSys: number
+    /** the platform coupon itself, so that a cancel hands it back */
+    coupon: PlatformCoupon | null
+    points: number
+    stock: { productId: number; specSkuId: string; totalNum: number }[]
+    /** the doctor's slot the registration booked; '' for none */
+    slotKey: string
+  }
   createTime: string
 }
 
-const isPlaced = (order: BookedOrder): order is PlacedOrder => 'taken' in order
+export const isPlaced = (order: BookedOrder): order is PlacedOrder => 'taken' in order
 
 /**
  * Orders placed through checkout, kept in the order book that the cashier and the order pages read, and
@@ -65,6 +74,10 @@ export class PlacedOrderStore {
 
   book(key: string): void {
     this.bookedSlots.add(key)
+  }
+
+  release(key: string): void {
+    this.bookedSlots.delete(key)
   }
 
   /** The store of the user's latest pickup order. */

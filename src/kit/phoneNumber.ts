@@ -1,3 +1,4 @@
+import { openFramedSheet } from './framedSheet'
 import { originOf } from './webview'
 
 /** What the phone-number grant hands over: `errMsg` "getPhoneNumber:ok" with the encrypted number, or a refusal. */
@@ -28,47 +29,13 @@ export function readPhoneGrant(data: unknown): PhoneNumberGrant | null {
   return { errMsg: 'getPhoneNumber:ok', encryptedData: message.encryptedData, iv: message.iv }
 }
 
-/** Lays the grant page over the app; only its own frame and origin answer, and closing it is a refusal. */
+/** Lays the grant page over the app; closing it is a refusal. */
 export function browserPhoneNumberService(grantUrl: string): PhoneNumberService {
   return {
     getPhoneNumber() {
       const pageOrigin = originOf(grantUrl)
       if (!pageOrigin) return Promise.resolve({ errMsg: `getPhoneNumber:fail no grant page at ${grantUrl}` })
-      return new Promise((resolve) => {
-        const layer = document.createElement('div')
-        layer.id = PHONE_LAYER_ID
-        Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '3000', background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'flex-end' })
-        const sheet = document.createElement('div')
-        Object.assign(sheet.style, { position: 'relative', width: '100%', height: '50%', background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' })
-        const close = document.createElement('button')
-        close.type = 'button'
-        close.textContent = '×'
-        close.setAttribute('aria-label', '关闭')
-        Object.assign(close.style, { position: 'absolute', top: '4px', right: '8px', font: 'inherit', fontSize: '24px', background: 'transparent', border: '0', color: '#999' })
-        const frame = document.createElement('iframe')
-        frame.title = 'wechat-phone'
-        frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
-        Object.assign(frame.style, { width: '100%', height: '100%', border: '0' })
-        sheet.append(frame, close)
-        layer.append(sheet)
-        document.body.appendChild(layer)
-        let ended = false
-        const end = (grant: PhoneNumberGrant) => {
-          if (ended) return
-          ended = true
-          window.removeEventListener('message', onMessage)
-          layer.remove()
-          resolve(grant)
-        }
-        function onMessage(event: MessageEvent): void {
-          if (event.source !== frame.contentWindow || event.origin !== pageOrigin) return
-          const grant = readPhoneGrant(event.data)
-          if (grant) end(grant)
-        }
-        close.addEventListener('click', () => end(DENIED))
-        window.addEventListener('message', onMessage)
-        frame.src = grantUrl
-      })
+      return openFramedSheet({ layerId: PHONE_LAYER_ID, frameTitle: 'wechat-phone', url: grantUrl, pageOrigin, height: '50%', read: readPhoneGrant, closed: DENIED })
     },
   }
 }

@@ -1,3 +1,4 @@
+import { openFramedSheet } from './framedSheet'
 import { originOf } from './webview'
 import type { WxUser } from './wechat'
 
@@ -27,45 +28,18 @@ export function readAuthorization(data: unknown): AuthorizationOutcome | null {
   return { status: 'allowed', code: message.code, profile, user: message.user }
 }
 
-/** Lays the authorisation page over the app; its answer counts only from its own frame and origin, and closing it is a refusal. */
+/** Lays the authorisation page over the app; closing it is a refusal. */
 export function openAuthorization(authorizeUrl: string): Promise<AuthorizationOutcome> {
   const pageOrigin = originOf(authorizeUrl)
   if (!pageOrigin) return Promise.resolve({ status: 'failed', reason: `no authorisation page at ${authorizeUrl}` })
-  return new Promise((resolve) => {
-    const layer = document.createElement('div')
-    layer.id = WECHAT_LAYER_ID
-    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '3000', background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'flex-end' })
-    const sheet = document.createElement('div')
-    Object.assign(sheet.style, { position: 'relative', width: '100%', height: '70%', background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' })
-    const close = document.createElement('button')
-    close.type = 'button'
-    close.className = 'kit-wechat__close'
-    close.textContent = '×'
-    close.setAttribute('aria-label', '关闭')
-    Object.assign(close.style, { position: 'absolute', top: '4px', right: '8px', font: 'inherit', fontSize: '24px', background: 'transparent', border: '0', color: '#999' })
-    const frame = document.createElement('iframe')
-    frame.title = 'wechat-authorize'
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
-    Object.assign(frame.style, { width: '100%', height: '100%', border: '0' })
-    sheet.append(frame, close)
-    layer.append(sheet)
-    document.body.appendChild(layer)
-
-    let ended = false
-    const end = (outcome: AuthorizationOutcome) => {
-      if (ended) return
-      ended = true
-      window.removeEventListener('message', onMessage)
-      layer.remove()
-      resolve(outcome)
-    }
-    function onMessage(event: MessageEvent): void {
-      if (event.source !== frame.contentWindow || event.origin !== pageOrigin) return
-      const outcome = readAuthorization(event.data)
-      if (outcome) end(outcome)
-    }
-    close.addEventListener('click', () => end({ status: 'denied' }))
-    window.addEventListener('message', onMessage)
-    frame.src = authorizeUrl
+  return openFramedSheet<AuthorizationOutcome>({
+    layerId: WECHAT_LAYER_ID,
+    frameTitle: 'wechat-authorize',
+    url: authorizeUrl,
+    pageOrigin,
+    height: '70%',
+    closeClassName: 'kit-wechat__close',
+    read: readAuthorization,
+    closed: { status: 'denied' },
   })
 }

@@ -29,6 +29,8 @@ describe('Upload', () => {
   it.each<[string, string, PermissionOutcome]>([
     ['storage refused', STORAGE, 'deniedPresent'],
     ['storage refused for ever', STORAGE, 'deniedAlways'],
+    ['storage request failing', STORAGE, { code: 3, message: 'no activity' }],
+    ['camera refused for ever', CAMERA, 'deniedAlways'],
     ['camera refused', CAMERA, 'deniedPresent'],
     ['camera request failing', CAMERA, { code: 3, message: 'no activity' }],
   ])('%s: no chooser opens and it reports nothing, once', async (_what, name, outcome) => {
