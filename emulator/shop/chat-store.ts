@@ -166,7 +166,8 @@ export function chatMediaFiles(): StoredFile[] {
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000)
 
 /**
- * Four conversations of the demo resident, one per kind of last message. The one with the goods
+ * Four conversations of the demo resident, one per kind of last message, latest first in the
+ * order text, picture, voice, video. The one with the goods
  * merchant holds a message of every kind, both forms a stored video body comes in, and a text
  * that looks like markup.
  */
@@ -189,12 +190,12 @@ export function seedChats(customer: { userId: number; nickName: string }, servic
     }
   }
   conversation(1, 1, '幸福里便民服务中心', '便民服务 客服', [
-    [3 * 24 * 60, false, 0, '请问助浴服务可以预约明天吗？'],
-    [3 * 24 * 60 - 2, true, 0, '您好，助浴服务明天上午8点上门。'],
+    [12, false, 0, '请问助浴服务可以预约明天吗？'],
+    [10, true, 0, '您好，助浴服务明天上午8点上门。'],
   ])
   conversation(2, 2, '仁爱 医院&体检', '仁爱医院 客服', [
-    [2 * 24 * 60, false, 0, '我的体检报告出来了吗？'],
-    [2 * 24 * 60 - 30, true, 1, url(CHAT_FILES.report)],
+    [25, false, 0, '我的体检报告出来了吗？'],
+    [20, true, 1, url(CHAT_FILES.report)],
   ])
   conversation(3, MERCHANT_ACCOUNT.shopSupplierId, MERCHANT_ACCOUNT.supplierName, MERCHANT_ACCOUNT.supplierName, [
     [26 * 60, false, 0, '你好，血压计有现货吗？'],

@@ -53,7 +53,7 @@ describe('shop routes of the message lists and the mine tab', () => {
   it('plus/chat/chat/index: four conversations, one of each textType; another uid is refused', async () => {
     const { data } = await postBody('plus/chat/chat/index', demo, { uid: demo.userId })
     const records = data!.records as Array<{ textType: number; fuid: number }>
-    expect(records.map((row) => row.textType).sort()).toEqual([0, 1, 2, 3])
+    expect(records.map((row) => row.textType)).toEqual([0, 1, 2, 3])
     // the demo resident is the customer of each
     expect(records.every((row) => row.fuid === demo.userId)).toBe(true)
     expect(data!.total).toBe(4)

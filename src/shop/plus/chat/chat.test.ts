@@ -152,7 +152,7 @@ describe('the chat page', () => {
       message(SERVICE, '2026-12-30 10:00:00', 1, 'https://img.test/a.png'),
     ])
     await wrapper.findAll('.chat__picture')[0]!.trigger('click')
-    expect(kit().ui.previews).toEqual([{ urls: ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/a.png'], current: 2 }])
+    expect(kit().ui.previews).toEqual([{ urls: ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/a.png'], current: 2, longPressActions: ['发送给朋友', '保存图片', '收藏'] }])
     expect(wrapper.findAll('.chat__voice').map((voice) => voice.attributes('style'))).toEqual(['width: 60px;', 'width: 8px;'])
     await wrapper.findAll('.chat__voice')[0]!.trigger('click')
     await wrapper.findAll('.chat__voice')[1]!.trigger('click')
