@@ -151,16 +151,19 @@ function chatPicture(width: number, height: number, background: Rgb, mark: Rgb):
   return encodePng(picture)
 }
 
-/** The seeded chat files the emulator makes: pictures, the voice message, the video and its cover. */
+let mediaFiles: StoredFile[] | null = null
+
+/** The seeded chat files the emulator makes: pictures, the voice message, the video and its cover. Made once; never written to. */
 export function chatMediaFiles(): StoredFile[] {
   const png = (path: string, data: Buffer): StoredFile => ({ path, contentType: 'image/png', data })
-  return [
+  mediaFiles ??= [
     { path: CHAT_FILES.voice, contentType: 'audio/wav', data: voiceWav(VOICE_SECONDS) },
     { path: CHAT_FILES.video, contentType: 'video/webm', data: chatVideo() },
     png(CHAT_FILES.videoCover, chatPicture(428, 240, [220, 40, 40], [255, 255, 255])),
     png(CHAT_FILES.picture, chatPicture(300, 400, [250, 250, 245], [90, 120, 200])),
     png(CHAT_FILES.report, chatPicture(400, 300, [240, 248, 240], [40, 150, 90])),
   ]
+  return mediaFiles.map((file) => ({ ...file }))
 }
 
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000)
