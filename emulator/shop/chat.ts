@@ -92,8 +92,9 @@ function store(state: EmulatorState, user: EmulatorUser, data: Record<string, un
 /** A list of conversations: a merchant's for its service user ({shopSupplierId, tuid}), else the user's own ({uid}). */
 function sessions(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>, origin: string): ShopReply {
   const served = 'tuid' in data
-  const asked = served ? data.tuid : data.uid
-  if (served ? wholeNumber(asked, Number.NaN) !== user.userId : named(asked) && wholeNumber(asked, Number.NaN) !== user.userId) return shopFailure(CHAT_REFUSALS.otherUser)
+  // the service list names its service user; the user's own list may leave `uid` out
+  const asked = served ? data.tuid : named(data.uid) ? data.uid : user.userId
+  if (wholeNumber(asked, Number.NaN) !== user.userId) return shopFailure(CHAT_REFUSALS.otherUser)
   const found = served ? state.chats.sessionsServedBy(wholeNumber(data.shopSupplierId, Number.NaN), user.userId) : state.chats.sessionsOf(user.userId)
   const records = found.map((session) => {
     const row = sessionRow(session, user.userId)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageOptions } from '@/kit/page'
-import { chatAddress, chatNotice, missingService, storedConversationId, withConversation } from './chatPage'
+import { readChatAddress, chatNotice, missingService, storedConversationId, withConversation } from './chatPage'
 import { chatListRows, listBody, supplierUserOf } from './chatList'
 import { parseQuery } from '@/kit/page'
 
@@ -31,7 +31,7 @@ describe('send bodies', () => {
       notice: { id: '7', shopSupplierId: '3', fuid: SERVICE, tuid: CUSTOMER, lastmsg: 'hi', textType: 0 },
     },
   ])('$case', ({ options, userId, known, notice }) => {
-    const sent = chatNotice(chatAddress(options), userId, known, 'hi', 0)
+    const sent = chatNotice(readChatAddress(options), userId, known, 'hi', 0)
     expect(sent).toEqual(notice)
     expect(Object.keys(sent)).toEqual(Object.keys(notice))
   })
@@ -49,8 +49,8 @@ describe('send bodies', () => {
   it.each([
     [{}, true], [{ kfuid: '3' }, true], [{ kfuid: '0', shop_supplier_id: '3' }, true], [{ kfuid: '', shop_supplier_id: '3' }, true], [{ kfuid: '3', shop_supplier_id: '3' }, false],
   ])('address %j: "客服不存在" %s', (options, missing) => {
-    expect(missingService(chatAddress(options))).toBe(missing)
-    expect(chatAddress(options).shopName).toBe('客服')
+    expect(missingService(readChatAddress(options))).toBe(missing)
+    expect(readChatAddress(options).shopName).toBe('客服')
   })
 })
 
@@ -64,7 +64,7 @@ describe('the conversation list', () => {
     const [path, query] = rows[0]!.address.split('?')
     expect(path).toBe('/shop/plus/chat/chat')
     expect(parseQuery(query!)).toEqual({ kfuid: '1', tuid: '3', shop_supplier_id: '3', shopName: '康乐&药房 #1 %', cid: '7' })
-    expect(chatAddress(parseQuery(query!))).toEqual({ kfuid: '1', tuid: '3', chatid: '7', shopSupplierId: '3', shopName: '康乐&药房 #1 %' })
+    expect(readChatAddress(parseQuery(query!))).toEqual({ kfuid: '1', tuid: '3', chatid: '7', shopSupplierId: '3', shopName: '康乐&药房 #1 %' })
   })
 
   it.each([

@@ -18,7 +18,7 @@ const given = (options: PageOptions, key: string): string | undefined => {
   return value === undefined || value === '' ? undefined : value
 }
 
-export function chatAddress(options: PageOptions): ChatAddress {
+export function readChatAddress(options: PageOptions): ChatAddress {
   return {
     kfuid: given(options, 'kfuid') ?? '0',
     tuid: given(options, 'tuid') ?? '0',
