@@ -3,6 +3,7 @@
  * address with its name after "#", which the kit's upload takes, together with
  * its size and its duration in seconds.
  */
+import * as clock from './clock'
 import type { PictureSource } from './pictures'
 
 export interface ChooseVideoOptions {
@@ -31,13 +32,21 @@ export interface VideoPickerService {
   chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo>
 }
 
-/** The duration a local video tells once its metadata loads; 0 when it cannot be read. */
+/** How long a chosen file may take to tell its duration. */
+export const DURATION_WAIT_MS = 5000
+
+/** The duration a local video tells once its metadata loads; 0 when it cannot be read in time. */
 function readDuration(address: string): Promise<number> {
   return new Promise((resolve) => {
     const video = document.createElement('video')
     video.preload = 'metadata'
     video.muted = true
+    let settled = false
+    const timer = clock.setTimeout(() => done(0), DURATION_WAIT_MS)
     const done = (seconds: number) => {
+      if (settled) return
+      settled = true
+      clock.clearTimeout(timer)
       video.removeAttribute('src')
       video.load()
       resolve(Number.isFinite(seconds) && seconds > 0 ? seconds : 0)
