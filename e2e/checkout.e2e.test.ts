@@ -164,7 +164,8 @@ describe('checkout in Chromium against the emulator', () => {
     await frame.locator('#canvas').click({ position: { x: 150, y: 220 } })
     await frame.getByText('已选择').waitFor()
     await fresh.goBack()
-    await fresh.locator(`${form} .address-form__place input`).evaluate((input: HTMLInputElement) => input.value !== '' || Promise.reject(new Error('no place')))
+    // the form takes the picked place when it shows again, which may come a moment after the back step
+    await fresh.waitForFunction((selector) => !!document.querySelector<HTMLInputElement>(selector)?.value, `${form} .address-form__place input`)
     await shot(fresh, '8-add-address')
     await fresh.locator(`${form} .address-form__save`).click()
     await fresh.locator(`${CONFIRM} .myinfo__place`, { hasText: '3号楼201' }).waitFor()

@@ -71,7 +71,7 @@ describe('the mine tab, the message centre and the account pages, as the demo re
     const booking = page.locator('[data-kind="order"]', { hasText: '202406120001' })
     await booking.locator('.msglist__setout').click()
     await page.locator('.van-dialog', { hasText: '您确定要出发吗?' }).locator('.van-dialog__confirm').click()
-    await expect.poll(() => app.emu.state.orders.find(1)!.deliveryStatus).toBe(20)
+    await expect.poll(() => app.emu.state.orderBook.find(1)!.deliveryStatus).toBe(20)
     await expect.poll(() => booking.locator('.msglist__setout').count()).toBe(0)
 
     const registration = page.locator('[data-kind="order"]', { hasText: '202406120003' })
@@ -81,7 +81,7 @@ describe('the mine tab, the message centre and the account pages, as the demo re
     await popup.locator('textarea[name="hz"]').fill('上午B12号')
     await popup.locator('.msglist__submit').click()
     await registration.locator('.msglist__line--receipt', { hasText: '回执内容：上午B12号' }).waitFor()
-    expect(app.emu.state.orders.find(3)).toMatchObject({ supplierSn: 'GH0612020', huizhi: '上午B12号' })
+    expect(app.emu.state.orderBook.progressOf(3)).toMatchObject({ supplierSn: 'GH0612020', huizhi: '上午B12号' })
   })
 
   it('the gear\'s form saves a new nickname, shown on the mine tab', async () => {

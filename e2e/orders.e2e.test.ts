@@ -43,7 +43,8 @@ describe('my orders and the order detail as the demo resident follows them', () 
     await app?.close()
   })
 
-  const demoOrders = () => app.emu.state.orderBook.orders
+  // the book also keeps the second user's orders that the staff serve
+  const demoOrders = () => app.emu.state.orderBook.of(app.emu.state.accounts.findUserByName('demo')!.userId)
 
   it('lists the orders by tab, three pages of them under "全部订单"', async () => {
     await open(page, '/shop/order/myorder')
@@ -93,7 +94,7 @@ describe('my orders and the order detail as the demo resident follows them', () 
     await detail.locator('.od-bar .order-btn', { hasText: '核销码' }).click()
     const code = detail.locator('.order-code')
     await code.waitFor()
-    await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLImageElement | null)?.naturalWidth ?? 0 > 0, '[data-page="/shop/order/order-detail"] .order-code')
+    await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'detail-code')
     await detail.locator('[data-testid="popup-mask"]').click({ position: { x: 10, y: 10 } })
     await code.waitFor({ state: 'detached' })

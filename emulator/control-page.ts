@@ -2,6 +2,7 @@ import { DEMO_ACCOUNT, PUBLISHED_APP_VERSION, SECOND_ACCOUNT } from './demo'
 import { FIXED_PICTURE_NAMES } from './pictures/fixed-pictures'
 import { SAMPLE_PICTURES_PATH } from './shop/apply-control'
 import { SAMPLE_FILES } from './shop/apply-samples'
+import { SMS_SECTION } from './shop/sms'
 import { SHOP_THEME_COLOURS } from './shop/settings'
 
 export interface ControlEndpoint {
@@ -211,6 +212,7 @@ export function controlPage(endpoints: readonly ControlEndpoint[]): string {
 </ul>
 ${BUTTON_GROUPS.map(groupHtml).join('\n')}
 ${SHOP_ORDERS_SECTION}
+${SMS_SECTION}
 <pre id="control-result" aria-live="polite"></pre>
 <h2>Control endpoints (JSON)</h2>
 <div class="table"><table>${rows}</table></div>

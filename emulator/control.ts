@@ -14,6 +14,7 @@ import { wechatPhoneControl } from './shop/wechat-phone'
 import { SHOP_THEME_COUNT } from './shop/settings'
 import { shopUserControl } from './shop/user-control'
 import { shopUploadControl } from './shop/uploads'
+import { smsControl } from './shop/sms'
 import { socketControl } from './socket'
 import type { EmulatorState } from './state'
 import { signalingControl } from './webrtc'
@@ -42,6 +43,7 @@ export const CONTROL_ENDPOINTS: readonly ControlEndpoint[] = [
   },
   { method: 'GET', path: '/__emulator/shop/recognition/samples/:name', about: 'the sample pictures licence.png, id-front.png and id-back.png; any licence or ID picture reads as its sample' },
   { method: 'POST', path: '/__emulator/shop/apply', about: 'decide a user\'s merchant application under review, body {"user", "action": "approve"|"reject", "content"?: the reason of a rejection}' },
+  { method: 'GET', path: '/__emulator/shop/sms?mobile=', about: 'the last code the phone binding texted to the number: {code, used, secondsLeft} (404 when none)' },
   { method: 'POST', path: '/__emulator/shop/expire-tokens', about: 'make every shop token unknown (the shop answers code -1)' },
   { method: 'POST', path: '/__emulator/config', about: 'set an app configuration key, body {"key": "android_app_version", "value": "1.0.3"} (a higher published version makes the app offer the upgrade)' },
   {
@@ -104,6 +106,7 @@ export function controlSurface(state: EmulatorState) {
     app.register(applyControl(state))
     app.register(wechatPhoneControl(state))
     app.register(shopUploadControl(state))
+    app.register(smsControl(state))
     app.post('/reset', async () => {
       state.reset()
       return { ok: true }

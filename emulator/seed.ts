@@ -14,9 +14,10 @@ import { productPictureFiles, seedCatalogue } from './shop/catalogue-seed'
 import type { CatalogueData } from './shop/catalogue-store'
 import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
+import { seedOwnComments } from './shop/collections-seed'
 import { merchantPictureFiles, seedMerchantPages, seedShops, type MerchantPage } from './shop/merchant-seed'
 import { chatMediaFiles, seedChats, type ChatData } from './shop/chat-store'
-import { seedOrders, type OrderData } from './shop/order-store'
+import { seedOrderBook, type OrderBookSeed } from './shop/order-seed'
 import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
 import { seedCategories } from './shop/category-seed'
 import type { CategoryData } from './shop/category-store'
@@ -43,7 +44,7 @@ export interface SeedData {
   catalogue: CatalogueData
   addresses: AddressData
   pickupStores: PickupStoreRecord[]
-  orders: OrderData
+  orderBook: OrderBookSeed
   chats: ChatData
   shopUsers: ShopUserData
   categories: CategoryData
@@ -63,13 +64,14 @@ export function seed(): SeedData {
   const accounts = seedAccounts()
   const content = seedContent()
   const [demo, second] = accounts.data.users as [AccountData['users'][number], AccountData['users'][number]]
-  const orders = seedOrders(second.userId)
-  const safety = seedSafety(accounts.data.users, content.depts, orders.orders)
+  const orderBook = seedOrderBook(demo.userId, second.userId, new Date())
+  const safety = seedSafety(accounts.data.users, content.depts, orderBook.staffOrders)
   const articles = seedArticles()
   const merchants = seedMerchants()
   const suppliers = [...seedShops(), ...merchants.data]
   const catalogue = seedCatalogue()
   const details = seedDetails(catalogue.products)
+  details.comments.push(...seedOwnComments(details.comments, demo, second, catalogue.products))
   const apply = seedApply(second.userId)
   const merchantPages = seedMerchantPages(suppliers)
   return {
@@ -82,7 +84,7 @@ export function seed(): SeedData {
     addresses: seedAddresses(accounts.data.users.find((user) => user.userName === DEMO_ACCOUNT.userName)?.userId ?? 0),
     pickupStores: seedPickupStores(),
     catalogue,
-    orders,
+    orderBook,
     chats: seedChats(demo, (shopSupplierId) => merchantPages.find((page) => page.shopSupplierId === shopSupplierId)?.kfUserId ?? null),
     // the second account's application was rejected
     shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },

@@ -7,7 +7,8 @@ import { controlSurface, CONTROL_BASE } from './control'
 import { FixedPictures } from './pictures/fixed-pictures'
 import { mapPage } from './mapPage'
 import { logEntry, redactUrl } from './request-log'
-import { shopBackend, SHOP_FRONT } from './shop'
+import { shopBackend, SHOP_BASE, SHOP_FRONT } from './shop'
+import { menuIcons } from './shop/user-menu'
 import { EmulatorState } from './state'
 import { serveStatic } from './static-files'
 import { pushUpgrade } from './push'
@@ -72,6 +73,7 @@ export function buildEmulatorApp(state: EmulatorState, opts: { appDir?: string; 
 
   app.register(communityBackend(state), { prefix: COMMUNITY_BASE })
   app.register(shopBackend(state), { prefix: SHOP_FRONT })
+  app.register(menuIcons(), { prefix: `${SHOP_BASE}/api` })
   app.register(controlSurface(state), { prefix: CONTROL_BASE })
   registerUpgrades(app, [pushUpgrade(state), socketUpgrade(state)], { frameLimit: SOCKET_FRAME_LIMIT, leaveAlone: SIGNALING_PATH })
   state.signaling.attach(app.server)

@@ -21,19 +21,21 @@ import { seedCart, seedCheckoutRules, type CheckoutRules } from './shop/checkout
 import { PlacedOrderStore } from './shop/placed-orders'
 import { DetailStore } from './shop/detail-store'
 import { FavouriteStore } from './shop/favourite-store'
+import { seedFavourites } from './shop/collections-seed'
 import { MerchantStore } from './shop/merchant-store'
 import { ChatStore } from './shop/chat-store'
-import { ShopOrderStore } from './shop/order-store'
 import { ShopUserStore } from './shop/shop-user-store'
 import { ShopUploadStore } from './shop/upload-store'
+import { seedShopAccounts, ShopAccountStore } from './shop/account-settings'
+import { SmsStore } from './shop/sms'
 import { InvoiceTitleStore } from './shop/invoice-title-store'
 import { seedWalletLedger, WalletLedger } from './shop/wallet-ledger'
 import { giveBackTaken } from './shop/give-back'
 import { CategoryStore } from './shop/category-store'
 import { DesignStore } from './shop/design-store'
 import { OrderBook, type BookedOrder } from './shop/order-book'
-import { seedOrders } from './shop/order-seed'
-import { DEMO_ACCOUNT } from './demo'
+import type { OrderBookSeed } from './shop/order-seed'
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './demo'
 import type { MerchantRecord } from './shop/supplier-store'
 import type { ShopSettings } from './shop/settings'
 import { SocketHub } from './socket'
@@ -91,8 +93,6 @@ export class EmulatorState {
   placedOrders!: PlacedOrderStore
   /** every user's favourite products and followed merchants */
   favourites!: FavouriteStore
-  /** orders that merchants' staff serve */
-  orders!: ShopOrderStore
   /** customer-chat conversations */
   chats!: ChatStore
   /** users' shop user type, merchant application and merchant binding */
@@ -111,6 +111,10 @@ export class EmulatorState {
   shopUploads!: ShopUploadStore
   /** users' invoice titles and their default */
   invoiceTitles!: InvoiceTitleStore
+  /** the shop's own nickname, avatar, phone binding and grade of each user */
+  shopAccounts!: ShopAccountStore
+  /** the codes the phone binding texted */
+  sms!: SmsStore
   /** every user's wallet and points movements, and what the shop offers around them */
   wallet!: WalletLedger
 
@@ -157,18 +161,20 @@ export class EmulatorState {
     this.carts = new CartStore(seedCart(demoUserId))
     this.checkoutRules = seedCheckoutRules(demoUserId)
     this.favourites = new FavouriteStore()
-    this.orders = new ShopOrderStore(data.orders)
+    seedFavourites(this.favourites, demoUserId)
     this.chats = new ChatStore(data.chats)
     this.shopUsers = new ShopUserStore(data.shopUsers)
     this.categories = new CategoryStore(data.categories)
     this.suppliers = data.suppliers
     this.merchants = new MerchantStore(this.suppliers, data.merchantPages)
     this.design = new DesignStore(data.design)
-    this.orderBook = seedOrderBook(this.accounts, (order) => giveBackTaken(this, order))
+    this.orderBook = openOrderBook(data.orderBook, (order) => giveBackTaken(this, order))
     this.apply = new ApplyStore(data.apply)
     this.shopUploads = new ShopUploadStore()
     this.invoiceTitles = new InvoiceTitleStore(data.invoiceTitles)
-    this.placedOrders = new PlacedOrderStore(this.orderBook, this.orders)
+    this.shopAccounts = new ShopAccountStore(seedShopAccounts(this.accounts.findUserByName(DEMO_ACCOUNT.userName), this.accounts.findUserByName(SECOND_ACCOUNT.userName)))
+    this.sms = new SmsStore()
+    this.placedOrders = new PlacedOrderStore(this.orderBook)
     this.wallet = seedWallet(demoUserId, this.orderBook, this.checkoutRules)
     this.orderBook.onBalanceMove = (move) => this.wallet.recordBalance(move)
     this.files = new FileStore(data.files)
@@ -178,7 +184,7 @@ export class EmulatorState {
   }
 
   private userRecords(): UserRecords[] {
-    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.orders, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.wallet]
+    return [this.safety, this.reminders, this.carts, this.favourites, this.addresses, this.chats, this.shopUsers, this.orderBook, this.apply, this.shopUploads, this.invoiceTitles, this.shopAccounts, this.sms, this.wallet]
   }
 
   /** Deletes the account with its sign-ins and every record it keeps; the devices it owned go back to nobody. */
@@ -210,11 +216,9 @@ export class EmulatorState {
   }
 }
 
-/** The demo resident's orders in every state and a balance; unpaid ones wait 30 minutes. */
-function seedOrderBook(accounts: AccountStore, giveBack: (order: BookedOrder) => void): OrderBook {
-  const demo = [...accounts.users.values()].find((user) => user.userName === DEMO_ACCOUNT.userName)
-  const seeded = demo ? seedOrders(demo.userId, new Date()) : { orders: [], progress: {} }
-  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, demo ? { [demo.userId]: 50_000 } : {}, giveBack)
+/** The seeded orders with their progress and wallets; unpaid ones wait 30 minutes. */
+function openOrderBook(seeded: OrderBookSeed, giveBack: (order: BookedOrder) => void): OrderBook {
+  const book = new OrderBook(seeded.orders, { payTypes: [10, 20], payWindowMinutes: 30 }, seeded.wallets, giveBack)
   book.seedProgress(seeded.progress)
   return book
 }

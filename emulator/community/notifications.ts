@@ -1,4 +1,5 @@
 import type { EmulatorState } from '../state'
+import { orderNotice } from '../shop/order-notice'
 import { timeOf } from '../dates'
 import { claimsOtherUser } from './fields'
 import { pageOf } from './fields'
@@ -11,9 +12,9 @@ export const UNKNOWN_APP = '应用不存在'
 /** A row as the lists read it: an order notice carries its order as it is stored now. */
 function listRow(row: NotificationRecord, state: EmulatorState): NotificationView {
   const view = notificationView(row, state.safety)
-  const order = row.shopOrderId === undefined ? undefined : state.orders.find(row.shopOrderId)
+  const order = row.shopOrderId === undefined ? undefined : state.orderBook.find(row.shopOrderId)
   const { shopOrderId: _order, ...shown } = view
-  return order ? { ...shown, dataJson: JSON.stringify({ orderdatil: JSON.stringify(order) }) } : shown
+  return order ? { ...shown, dataJson: JSON.stringify({ orderdatil: JSON.stringify(orderNotice(state.orderBook, order)) }) } : shown
 }
 
 /** The user's alarm or notice rows, newest first; an alarm row only while the user guards its device. */

@@ -6,7 +6,6 @@ import type { Dept } from './content-store'
 import { alarmContact, type AlarmRecord, type BannerRecord, type NotificationRecord, type SensorRecord, type SensorTypeRecord, type ServiceLink } from './safety-records'
 import { bannerPicture, pngOf, SENSOR_TYPE_PAINTERS } from './safety-pictures'
 import type { SafetyData } from './safety-store'
-import type { ShopOrderRecord } from '../shop/order-store'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
@@ -172,7 +171,7 @@ export interface SafetySeed {
  * The demo resident owns a smoke detector, a gas detector and a locator watch (contacts, fence, a walk on each of the last three days);
  * the second user owns two detectors, the demo resident guards one of them, and that one has an open alarm.
  */
-export function seedSafety(users: EmulatorUser[], depts: Dept[], orders: readonly ShopOrderRecord[] = [], now: Date = new Date()): SafetySeed {
+export function seedSafety(users: EmulatorUser[], depts: Dept[], orders: readonly { orderId: number; orderNo: string }[] = [], now: Date = new Date()): SafetySeed {
   const [demo, second] = users as [EmulatorUser, EmulatorUser]
   const deptOf = (user: EmulatorUser) => depts.find((dept) => dept.deptId === user.deptId)!
   const types = sensorTypes()

@@ -71,6 +71,8 @@ const PRODUCT_LINES: readonly ProductLine[] = [
   ['专家门诊预约（心内科）', 20, 0, 15, 4, CATEGORY.cardiology, '普通号 · 当日可约', SUPPLIER.renai, 0],
   // a sojourn stay of a care home
   ['旅居养老·海南7日', 2680, 2980, 36, 2, CATEGORY.companion, '医护随行，接送站', 8],
+  // a hospital's dearest check, the newest product of its shop
+  ['VIP深度体检套餐', 1280, 1580, 9, 6, CATEGORY.checkup, '含胃肠镜与核磁共振', SUPPLIER.renai],
 ]
 
 const PICTURE_COLOURS: readonly Rgb[] = [

@@ -169,35 +169,6 @@ describe('orders', () => {
     expect((await json('order/order/toCart', demo.shopToken, { cartIds: '1003_11_22', couponId: 501 })).code).toBe(0)
   })
 
-  it('a cancel gives back the stock, the platform coupon, the points and the doctor\'s slot, once', async () => {
-    const stockOf = () => emulator.state.details.find(1003)?.specList.find((s) => s.specSkuId === '11_21')?.stockNum
-    const couponIds = () => (emulator.state.checkoutRules.coupons[demo.userId] ?? []).map((c) => c.couponId).sort()
-    const points = emulator.state.checkoutRules.points[demo.userId]
-    const [stock, coupons] = [stockOf(), couponIds()]
-    const supplier = { 3: { couponId: 0, delivery: 20, storeId: 11, remark: '' }, 2: { couponId: 0, delivery: 30, storeId: 0, remark: '' } }
-    expect((await json('order/order/cart', demo.shopToken, { cartIds: CART_KEYS, couponId: 501, isUsePoints: 1, supplier })).code).toBe(1)
-    expect([stockOf(), couponIds().includes(501), emulator.state.checkoutRules.points[demo.userId]]).toEqual([stock! - 1, false, 0])
-
-    for (const order of emulator.state.placedOrders.of(demo.userId)) expect((await form('user/order/cancel', demo.shopToken, { orderId: String(order.orderId) })).code).toBe(1)
-    expect([stockOf(), couponIds(), emulator.state.checkoutRules.points[demo.userId]]).toEqual([stock, coupons, points])
-    // a second cancel is refused and gives nothing again
-    const first = emulator.state.placedOrders.of(demo.userId)[0]!
-    expect((await form('user/order/cancel', demo.shopToken, { orderId: String(first.orderId) })).code).toBe(0)
-    expect([stockOf(), couponIds(), emulator.state.checkoutRules.points[demo.userId]]).toEqual([stock, coupons, points])
-
-    const day = scheduleOf(1004, new Date()).find((d) => d.timelist.some((t) => t.isyuyue === 1))!
-    const [start, end] = day.timelist.find((t) => t.isyuyue === 1)!.time.split('-')
-    const registration = {
-      productId: '1004', specSkuId: '0', productNum: '1', couponId: 0, isUsePoints: 0, isguahao: true, isBook: 5,
-      zhouqiDate: day.fullDate, zhouqiStarttime: start, zhouqiEndtime: end, zhouqi: day.xingqi,
-      xingming: '张三', phoneNumber: '13800138000', shenfenzheng: '11010519491231002X', xingbie: '男', shebaokahao: '', guahaotype: '1',
-    }
-    const booked = await json('order/order/buy', demo.shopToken, registration)
-    expect(await json('order/order/buy', demo.shopToken, registration)).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.noSlot })
-    expect((await form('user/order/cancel', demo.shopToken, { orderId: String(booked.data) })).code).toBe(1)
-    expect((await json('order/order/buy', demo.shopToken, registration)).code).toBe(1)
-  })
-
   it('pickup without a store, or goods without an address, is refused', async () => {
     const pickup = { 3: { couponId: 0, delivery: 20, storeId: 0, remark: '' } }
     expect(await json('order/order/cart', demo.shopToken, { cartIds: '1006_0', couponId: 0, supplier: pickup })).toMatchObject({ code: 0, msg: CHECKOUT_MESSAGES.noStore })

@@ -154,9 +154,7 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
     if (supplier.delivery === 10 && !address) return shopFailure(CHECKOUT_MESSAGES.noAddress)
     if (supplier.delivery === 20 && !supplier.store) return shopFailure(CHECKOUT_MESSAGES.noStore)
   }
-  // the next id is only taken once its order is added: number the merchants' orders from it
-  const firstId = state.placedOrders.nextOrderId()
-  const ids = priced.suppliers.map((_, at) => firstId + at)
+  const ids = priced.suppliers.map(() => state.placedOrders.nextOrderId())
   const created = formatDateTime(now)
   const rules = state.checkoutRules
   const coupon = (rules.coupons[user.userId] ?? []).find((entry) => entry.couponId === priced.couponIdSys) ?? null
@@ -201,7 +199,7 @@ function place(state: EmulatorState, user: EmulatorUser, data: Record<string, un
         : null,
       serveDate: '', serveStartime: '', serveEndtime: '', bookPhonenum: '', useraddress: '', userlon: '', userlat: '',
       juli: money(supplier.juliHundredths), jiaotongfei: money(supplier.feeCents), jtfy: money(supplier.jtfyCents),
-      zhouqiDate: '', zhouqiStarttime: '', zhouqiEndtime: '', zhouqi: '', xingming: '', phoneNumber: '', shenfenzheng: '', xingbie: '', shebaokahao: '', guahaotype: '', supplierSn: '', huizhi: '',
+      zhouqiDate: '', zhouqiStarttime: '', zhouqiEndtime: '', zhouqi: '', xingming: '', phoneNumber: '', shenfenzheng: '', xingbie: '', shebaokahao: '', guahaotype: '',
       ...kind,
       payGroup: ids,
       taken: {

@@ -60,7 +60,7 @@ export const DESIGN_PICTURES: Record<string, [width: number, height: number]> = 
   'title-icon': [52, 52],
   'video-poster': [750, 420],
   'rich-1': [690, 300],
-  ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`nav-${i + 1}`, [140, 140] as [number, number]])),
+  ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`nav-${i + 1}`, [140, 140] as [number, number]])),
 }
 
 const picture = designPicturePath
@@ -79,6 +79,7 @@ const NAV_ENTRIES: readonly [text: string, linkUrl: string][] = [
   ['商城首页', 'pages/index/index'],
   ['个人中心', 'pages/mine/index'],
   ['购物车', '/pages/cart/cart'],
+  ['我的详情', 'pages/user/index/index'],
 ]
 
 const RICH_TEXT = [

@@ -73,6 +73,8 @@ export interface CommentRecord {
   describeScore?: number
   serverScore?: number
   expressScore?: number
+  /** the specification the writer bought ("" for a product of one specification) */
+  productAttr?: string
 }
 
 /** The goods of two specification groups, the design's example. */

@@ -6,6 +6,7 @@ import { checkoutRoutes } from './checkout'
 import { cartRoutes } from './cart'
 import { detailRoutes } from './detail'
 import { favouriteRoutes } from './favourites'
+import { collectionRoutes } from './collections'
 import { designRoutes } from './design-routes'
 import { applyRoutes, applyUploadRoutes } from './apply'
 import { wechatPhoneRoutes } from './wechat-phone'
@@ -18,6 +19,8 @@ import { uploadRoutes } from './uploads'
 import { invoiceTitleRoutes } from './invoice-titles'
 import { chatRoutes } from './chat'
 import { chatUploadRoutes } from './chat-uploads'
+import { accountSettingRoutes } from './account-settings'
+import { smsRoutes } from './sms'
 import { walletRoutes } from './wallet'
 import { commentRoutes } from './comments'
 import { registerShopRoutes, shopFailure, type ShopRouteDef } from './route'
@@ -29,8 +32,9 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...frameRoutes, ...productRoutes, ...detailRoutes, ...cartRoutes, ...favouriteRoutes, ...addressRoutes, ...checkoutRoutes(), ...designRoutes,
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...chatRoutes, ...chatUploadRoutes,
+  ...accountSettingRoutes, ...smsRoutes,
   ...walletRoutes,
-  ...commentRoutes,
+  ...commentRoutes, ...collectionRoutes,
 ]
 
 /** The shop backend's front API, under "/shopapi/api/front". */

@@ -207,6 +207,13 @@ export class OrderBook {
     return mine
   }
 
+  /** The order by id as it stands now: closed first when its pay window has passed. */
+  current(orderId: number): BookedOrder | undefined {
+    const order = this.find(orderId)
+    if (order) this.apply(order, expireIfDue(order, this.now(), this.settings.payWindowMinutes))
+    return order
+  }
+
   /** The user's order by id, or undefined for an order of someone else. */
   own(userId: number, orderId: number): BookedOrder | undefined {
     return this.of(userId).find((order) => order.orderId === orderId)

@@ -55,7 +55,10 @@ describe('shop order routes', () => {
       await get('user/order/qrcode', other, { orderId: order.orderId, source: 'app' }),
     ]) expect(reply).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(order.orderStatus).toBe(10)
-    expect((await json<ListPage>('user/order/lists', other, { type: 'all', pageIndex: 1, pageSize: 10 })).data.total).toBe(0)
+    // the second user sees the staff's orders she placed, none of the demo resident's
+    const theirs = (await json<ListPage>('user/order/lists', other, { type: 'all', pageIndex: 1, pageSize: 10 })).data
+    expect(theirs.records.map((row) => row.orderId).sort()).toEqual([1, 2, 3, 4])
+    expect(theirs.total).toBe(4)
   })
 
   it('list three pages of every order, newest first, and filters that agree with the counters', async () => {

@@ -4,6 +4,7 @@ import { requestOrigin } from '../http'
 import type { EmulatorState } from '../state'
 import { pageOf, pageRequest, wholeNumber } from './fields'
 import { centsOf, moneyText, type OrderBook, type BookedOrder } from './order-book'
+import { shownFields } from './order-notice'
 import { cancelByCustomer, matchesFilter, payRefusal, receiptByCustomer, timeLeftText } from './order-lifecycle'
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
 
@@ -27,7 +28,7 @@ const newestFirst = (a: BookedOrder, b: BookedOrder) => b.createTime.localeCompa
 
 /** The order as the list and the detail send it. */
 function orderView(state: EmulatorState, order: BookedOrder, origin: string) {
-  const { userId: _userId, payGroup: _payGroup, extractStoreId: _store, ...fields } = order
+  const fields = shownFields(order)
   const progress = book(state).progressOf(order.orderId)
   const product = order.product.map((line) => ({ ...line, productImage: line.productImage.startsWith('/') ? `${origin}/kevapp-api${line.productImage}` : line.productImage }))
   return { ...fields, product, payTypeText: progress.payTypeText }

@@ -1,6 +1,5 @@
 import type { PlatformCoupon } from './checkout-seed'
 import type { BookedOrder, BookedOrderLine, OrderBook } from './order-book'
-import type { ShopOrderStore } from './order-store'
 import type { PickupStoreRecord } from './pickup-stores'
 
 /** One product line of a placed order. */
@@ -23,8 +22,6 @@ export interface PlacedOrder extends BookedOrder {
   product: PlacedOrderLine[]
   zhouqi: string
   shenfenzheng: string
-  supplierSn: string
-  huizhi: string
   shebaokahao: string
   guahaotype: string
   /** what was taken and goes back on cancel */
@@ -44,15 +41,19 @@ export const isPlaced = (order: BookedOrder): order is PlacedOrder => 'taken' in
 
 /**
  * Orders placed through checkout, kept in the order book that the cashier and the order pages read, and
- * the doctors' slots they booked. Ids stay clear of the staff's order store as well.
+ * the doctors' slots they booked.
  */
 export class PlacedOrderStore {
   private readonly bookedSlots = new Set<string>()
 
-  constructor(private readonly orderBook: OrderBook, private readonly staffOrders: ShopOrderStore) {}
+  constructor(private readonly orderBook: OrderBook) {}
+
+  /** the last id handed out: the orders of one submission take their ids before any is added */
+  private lastOrderId = 0
 
   nextOrderId(): number {
-    return Math.max(0, ...this.orderBook.orders.map((order) => order.orderId), ...this.staffOrders.orders.map((order) => order.orderId)) + 1
+    this.lastOrderId = Math.max(this.lastOrderId, ...this.orderBook.orders.map((order) => order.orderId)) + 1
+    return this.lastOrderId
   }
 
   add(order: PlacedOrder): void {

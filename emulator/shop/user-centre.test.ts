@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT, SHOP_APP_ID } from '../demo'
 import { callJson, signIn, useTestEmulator, type SignedIn } from '../test-support'
+import { orderNotice } from './order-notice'
 import { SHOP_REFUSALS } from './user-centre'
 
 const emulator = useTestEmulator()
@@ -26,7 +27,8 @@ const post = (path: string, as: SignedIn, fields: Record<string, string> = {}, a
 const postBody = (path: string, as: SignedIn, body: Record<string, unknown> = {}, appId = SHOP_APP_ID) =>
   callJson<Reply>(emulator, `/shopapi/api/front/${path}`, { json: { ...body, appId }, headers: { token: as.shopToken } }).then((r) => r.body)
 
-const order = (orderId: number) => emulator.state.orders.find(orderId)!
+/** The staff's order as the message list carries it. */
+const order = (orderId: number) => orderNotice(emulator.state.orderBook, emulator.state.orderBook.find(orderId)!)
 
 describe('shop routes of the message lists and the mine tab', () => {
   it.each([
@@ -153,5 +155,36 @@ describe('POST /__emulator/shop/user', () => {
     { body: { user: 'demo', shopSupplierId: 0 }, status: 400 },
   ])('refuses $body', async ({ body, status }) => {
     expect((await control(body)).status).toBe(status)
+  })
+})
+
+describe('the staff routes run the one order life cycle', () => {
+  const customerList = async (type: string) =>
+    ((await postBody('user/order/lists', lisi, { type, pageIndex: 1, pageSize: 10 })).data as unknown as { records: Array<{ orderId: number; stateText: string }> }).records
+  const control = (body: Record<string, unknown>) =>
+    fetch(`${emulator.url}/__emulator/shop/order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.status)
+
+  it('a departure moves the customer\'s booking from "delivery" to "received"; verified, it waits for her confirmation', async () => {
+    expect((await customerList('delivery')).map((row) => row.orderId)).toContain(1)
+    await post('user/order/orderchumen', demo, { orderId: '1' })
+    expect(await customerList('received')).toContainEqual(expect.objectContaining({ orderId: 1, stateText: '已上门,待核销' }))
+    expect(await control({ orderId: 1, action: 'verify' })).toBe(200)
+    expect(order(1)).toMatchObject({ receiptStatus: 15, stateText: '待确认完成' })
+  })
+
+  it('a receipt lets the registration be verified; without one the verification is refused', async () => {
+    expect(await control({ orderId: 3, action: 'verify' })).toBe(409)
+    await post('user/order/orderhuizhi', demo, { orderId: '3', supplierSn: 'GH77', huizhi: 'B7号' })
+    expect(await control({ orderId: 3, action: 'verify' })).toBe(200)
+    expect(order(3)).toMatchObject({ receiptStatus: 15, supplierSn: 'GH77', huizhi: 'B7号' })
+  })
+
+  it.each([
+    { case: 'a booking whose customer asked to cancel', orderId: '1', path: 'user/order/orderchumen', fields: {} as Record<string, string> },
+    { case: 'a registration whose customer asked to cancel', orderId: '3', path: 'user/order/orderhuizhi', fields: { supplierSn: 'GH77', huizhi: 'B7号' } },
+  ])('refuses $case and changes nothing', async ({ orderId, path, fields }) => {
+    emulator.state.orderBook.find(Number(orderId))!.orderStatus = 21
+    expect(await post(path, demo, { orderId, ...fields })).toMatchObject({ code: 0, msg: '当前订单状态不允许此操作' })
+    expect(order(Number(orderId))).toMatchObject({ deliveryStatus: 10, receiptStatus: 10, huizhi: '' })
   })
 })

@@ -1,8 +1,15 @@
 import type { EmulatorUser } from '../community/account-store'
+import { requestOrigin } from '../http'
 import type { EmulatorState } from '../state'
+import { avatarAddress } from './account-settings'
 import { shopText, wholeNumber } from './fields'
+import { moneyText } from './order-book'
+import { receiptInfo, setOut, STATUS } from './order-lifecycle'
 import { orderCount } from './orders'
+import { userMenus } from './user-menu'
 import { shopFailure, shopRoute, shopSuccess, type ShopReply, type ShopRouteDef } from './route'
+
+const REGISTRATION = 5
 
 export const SHOP_REFUSALS = {
   otherUser: '无权查看其他用户的信息',
@@ -22,54 +29,73 @@ function namesOtherUser(user: EmulatorUser, uid: unknown): boolean {
   return wholeNumber(uid, user.userId) !== user.userId
 }
 
-/** What "user/index/index" answers for a user. */
-export function shopUserIndex(state: EmulatorState, user: EmulatorUser) {
+/** What "user/index/index" answers for a user; `origin` is the address the shop's pictures are under. */
+export function shopUserIndex(state: EmulatorState, user: EmulatorUser, origin: string) {
   const record = state.shopUsers.of(user.userId)
+  const account = state.shopAccounts.of(user)
   return {
-    user: { userId: user.userId, nickName: user.nickName, mobile: user.phonenumber, avatarUrl: user.avatar ?? '', userType: record.userType },
+    user: {
+      userId: user.userId,
+      nickname: account.nickname,
+      avatarurl: avatarAddress(origin, account),
+      gradeId: account.gradeId,
+      balance: moneyText(state.orderBook.balanceOf(user.userId)),
+      points: state.checkoutRules.points[user.userId] ?? 0,
+      mobile: account.mobile,
+      userType: record.userType,
+    },
     applyStatus: record.applyStatus,
     orderCount: orderCount(state, user.userId),
+    menus: userMenus(origin, record.userType === 2),
+    setting: { pointsName: '积分' },
+    userGrade: account.userGrade,
     supplierUser: record.supplier ? { userId: user.userId, shopSupplierId: record.supplier.shopSupplierId, supplierName: record.supplier.supplierName } : null,
   }
 }
 
 /** The order a staff call names, or the refusal to answer. */
 function staffOrder(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>) {
-  const order = state.orders.find(wholeNumber(data.orderId, Number.NaN) || null)
+  const orderId = wholeNumber(data.orderId, Number.NaN)
+  const order = Number.isInteger(orderId) ? state.orderBook.current(orderId) : undefined
   if (!order) return { refusal: shopFailure(SHOP_REFUSALS.noOrder) }
   if (!state.shopUsers.serves(user.userId, order.shopSupplierId)) return { refusal: shopFailure(SHOP_REFUSALS.notStaff) }
   return { order }
 }
 
-function setOut(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
+/** The staff set out for a booked service: once, before they did, through the life cycle. */
+function setOutFor(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
   const { order, refusal } = staffOrder(state, user, data)
   if (!order) return refusal
-  const outcome = state.orders.setOut(order)
-  if (outcome === 'not a booking') return shopFailure(SHOP_REFUSALS.notBooking)
-  if (outcome === 'already') return shopFailure(SHOP_REFUSALS.setOutAlready)
-  return shopSuccess(null, '已确认出发')
+  if (order.isBook < 1 || order.isBook > 4) return shopFailure(SHOP_REFUSALS.notBooking)
+  if (order.deliveryStatus !== STATUS.notSent) return shopFailure(SHOP_REFUSALS.setOutAlready)
+  const result = state.orderBook.apply(order, setOut(order))!
+  return result.ok ? shopSuccess(null, '已确认出发') : shopFailure(result.msg)
 }
 
-function receipt(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
+/** The staff enter a registration's receipt; a unique number the order has already stays. */
+function receiptFor(state: EmulatorState, user: EmulatorUser, data: Record<string, unknown>): ShopReply {
   const { order, refusal } = staffOrder(state, user, data)
   if (!order) return refusal
   const supplierSn = shopText(data.supplierSn)
   const huizhi = shopText(data.huizhi)
   if (supplierSn === '') return shopFailure(SHOP_REFUSALS.snMissing)
   if (huizhi === '') return shopFailure(SHOP_REFUSALS.receiptMissing)
-  const outcome = state.orders.setReceipt(order, supplierSn, huizhi)
-  if (outcome === 'not a registration') return shopFailure(SHOP_REFUSALS.notRegistration)
-  if (outcome === 'other number') return shopFailure(SHOP_REFUSALS.otherNumber)
+  if (order.isBook !== REGISTRATION) return shopFailure(SHOP_REFUSALS.notRegistration)
+  const progress = state.orderBook.progressOf(order.orderId)
+  if (progress.supplierSn !== '' && progress.supplierSn !== supplierSn) return shopFailure(SHOP_REFUSALS.otherNumber)
+  const result = state.orderBook.apply(order, receiptInfo(order))!
+  if (!result.ok) return shopFailure(result.msg)
+  Object.assign(progress, { supplierSn, huizhi })
   return shopSuccess(null, '回执已提交')
 }
 
 export const userCentreRoutes: readonly ShopRouteDef[] = [
-  shopRoute('POST', 'user/index/index', { auth: 'required' }, ({ state, user, data }) => {
+  shopRoute('POST', 'user/index/index', { auth: 'required' }, ({ state, user, data, request }) => {
     if (namesOtherUser(user, data.uid)) return shopFailure(SHOP_REFUSALS.otherUser)
-    return shopSuccess(shopUserIndex(state, user))
+    return shopSuccess(shopUserIndex(state, user, requestOrigin(request)))
   }),
 
-  shopRoute('POST', 'user/order/orderchumen', { auth: 'required' }, ({ state, user, data }) => setOut(state, user, data)),
+  shopRoute('POST', 'user/order/orderchumen', { auth: 'required' }, ({ state, user, data }) => setOutFor(state, user, data)),
 
-  shopRoute('POST', 'user/order/orderhuizhi', { auth: 'required' }, ({ state, user, data }) => receipt(state, user, data)),
+  shopRoute('POST', 'user/order/orderhuizhi', { auth: 'required' }, ({ state, user, data }) => receiptFor(state, user, data)),
 ]

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showFailToast, showImagePreview, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { ActionSheet, allowMultipleToast, closeDialog, showDialog, showFailToast, showImagePreview, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -75,17 +75,31 @@ export const vantUi: UiService = {
     message = null
   },
   async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    // The browser's back closes an open dialog as a cancel. Listening starts only now: a page that asks
+    // on that very back (the cashier's leave dialog) opens its dialog while the back is still being
+    // dispatched, and that back must not close it again.
+    let stopListening = () => {}
+    const backPressed = new Promise<false>((resolve) => {
+      const onBack = () => {
+        closeDialog()
+        resolve(false)
+      }
+      window.addEventListener('popstate', onBack)
+      stopListening = () => window.removeEventListener('popstate', onBack)
+    })
+    const answered = showDialog({
+      title: title || undefined,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      closeOnPopstate: false,
+    }).then(() => true, () => false)
     try {
-      await showDialog({
-        title: title || undefined,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
+      const confirm = await Promise.race([answered, backPressed])
+      return { confirm, cancel: !confirm }
+    } finally {
+      stopListening()
     }
   },
   showLoading({ title, mask }) {

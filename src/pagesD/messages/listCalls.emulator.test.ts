@@ -38,7 +38,7 @@ describe('the staff on the message list, against the emulator', () => {
     expect(await departure(String(booking.orderId))).toBe(true)
     expect(toastTexts()).toContain('success:已确认出发')
     expect(kit().ui.loading).toBeNull()
-    expect(emulator().state.orders.find(1)!.deliveryStatus).toBe(20)
+    expect(emulator().state.orderBook.find(1)!.deliveryStatus).toBe(20)
     expect(canSetOut(orderOf(await notices(), '202406120001'))).toBe(false)
   })
 
@@ -55,7 +55,7 @@ describe('the staff on the message list, against the emulator', () => {
   it('someone not on the merchant\'s staff is refused', async () => {
     await signInAs('lisi', 'lisi123')
     expect(await departure('1')).toBe(false)
-    expect(emulator().state.orders.find(1)!.deliveryStatus).toBe(10)
+    expect(emulator().state.orderBook.find(1)!.deliveryStatus).toBe(10)
   })
 
   it('the unique-number field across registrations, and a receipt that shows on the next load', async () => {
@@ -76,7 +76,7 @@ describe('the staff on the message list, against the emulator', () => {
   it('a receipt with another number than the order\'s is refused and changes nothing', async () => {
     await signInAs('demo', 'demo123')
     expect(await sendReceipt({ orderId: '2', sn: 'GH1', hz: 'A1' })).toBe(false)
-    expect(emulator().state.orders.find(2)).toMatchObject({ supplierSn: 'GH0612008', huizhi: '' })
+    expect(emulator().state.orderBook.progressOf(2)).toMatchObject({ supplierSn: 'GH0612008', huizhi: '' })
   })
 
   it('reaching the end past the last page keeps asking further pages and adds no rows', async () => {

@@ -153,4 +153,33 @@ describe('order detail page', () => {
     expect(wrapper.find('.od-line').text()).not.toContain('申请售后')
     expect(barTexts(wrapper)).toEqual(['核销码'])
   })
+
+  it.each([
+    ['declined: nothing goes out and nothing is said', false],
+    ['confirmed: one receipt call, its message, the order read again', true],
+  ])('"确认完成" on a verified booking asks "您确定要完成该订单吗?"; %s', async (_case, accept) => {
+    const wrapper = await open()
+    await answer(order({ isBook: 1, deliveryType: 20, deliveryStatus: 20, receiptStatus: 15, stateText: '待确认完成' }))
+    expect(barTexts(wrapper)).toEqual(['确认完成'])
+    const toasts = kit().ui.toasts.length
+    await wrapper.find('.od-bar .order-btn').trigger('click')
+    await wrapper.find('.od-bar .order-btn').trigger('click')
+    await flush()
+    expect(kit().ui.modals).toHaveLength(1)
+    expect(kit().ui.openModal().options).toMatchObject({ title: '提示', content: '您确定要完成该订单吗?' })
+    kit().ui.openModal().answer(accept)
+    await flush()
+    const receipts = kit().network.requests.filter((r) => r.url.endsWith('/user/order/receipt'))
+    expect(receipts).toHaveLength(accept ? 1 : 0)
+    if (!accept) {
+      expect(kit().ui.toasts).toHaveLength(toasts)
+      expect(detailCalls()).toHaveLength(1)
+      return
+    }
+    expect(receipts[0]!.data).toMatchObject({ orderId: 7 })
+    receipts[0]!.respond({ code: 1, msg: '订单已完成', data: null })
+    await flush()
+    expect(kit().ui.toasts.at(-1)).toMatchObject({ title: '订单已完成', icon: 'success', duration: 2000 })
+    expect(detailCalls()).toHaveLength(2)
+  })
 })
