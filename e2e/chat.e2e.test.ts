@@ -151,7 +151,6 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     expect(Math.max(Math.abs(r! - er), Math.abs(g! - eg), Math.abs(b! - eb))).toBeLessThan(30)
     await shot(resident, '7-video-row')
     await row.click()
-    const player = resident.locator('#myVideo')
     await resident.waitForFunction(() => {
       const video = document.querySelector('#myVideo') as HTMLVideoElement | null
       return !!video && video.currentTime > 0.2 && video.readyState >= 2
@@ -159,7 +158,7 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     await resident.evaluate(() => document.fullscreenElement && document.exitFullscreen())
     await shot(resident, '8-video-playing')
     // a tap on the popup closes it and stops the player
-    await player.click({ force: true })
+    await resident.locator('.chat__popup').click({ position: { x: 4, y: 4 } })
     await resident.locator('.chat__popup').waitFor({ state: 'hidden' })
     await resident.waitForFunction(() => (document.querySelector('#myVideo') as HTMLVideoElement).paused)
   })
