@@ -16,7 +16,7 @@ import { detailPictureFiles } from './shop/detail-pictures'
 import { seedDetails, type DetailData } from './shop/detail-store'
 import { seedOwnComments } from './shop/collections-seed'
 import { merchantPictureFiles, seedMerchantPages, seedShops, type MerchantPage } from './shop/merchant-seed'
-import { seedChats, type ChatData } from './shop/chat-store'
+import { chatMediaFiles, seedChats, type ChatData } from './shop/chat-store'
 import { seedOrderBook, type OrderBookSeed } from './shop/order-seed'
 import { withMerchantOrders } from './shop/merchant-order-seed'
 import { seedShopUsers, type ShopUserData } from './shop/shop-user-store'
@@ -74,6 +74,7 @@ export function seed(): SeedData {
   const details = seedDetails(catalogue.products)
   details.comments.push(...seedOwnComments(details.comments, demo, second, catalogue.products))
   const apply = seedApply(second.userId)
+  const merchantPages = seedMerchantPages(suppliers)
   return {
     accounts: accounts.data,
     content,
@@ -85,16 +86,16 @@ export function seed(): SeedData {
     pickupStores: seedPickupStores(),
     catalogue,
     orderBook,
-    chats: seedChats(demo.userId),
+    chats: seedChats(demo, (shopSupplierId) => merchantPages.find((page) => page.shopSupplierId === shopSupplierId)?.kfUserId ?? null),
     // the second account's application was rejected
     shopUsers: { shopUsers: [...seedShopUsers(demo.userId).shopUsers, { userId: second.userId, userType: 1, applyStatus: 2, supplier: null }] },
     categories: seedCategories(),
     suppliers,
     design: seedDesign(),
     details,
-    merchantPages: seedMerchantPages(suppliers),
+    merchantPages,
     invoiceTitles: seedInvoiceTitles(demo.userId),
-    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files, ...detailPictureFiles(details.details), ...merchantPictureFiles()],
+    files: [...accounts.files, ...productPictureFiles(), ...shopPictureFiles(), ...safety.files, ...articles.files, ...merchants.files, ...apply.files, ...detailPictureFiles(details.details), ...merchantPictureFiles(), ...chatMediaFiles()],
     apply: apply.data,
   }
 }

@@ -19,7 +19,12 @@ export interface ReceivedFrame {
   at: number
   /** bytes the record keeps */
   size: number
+  /** for a chat notice: the user it was relayed to, or null when it was dropped */
+  relayedTo?: string | null
 }
+
+/** The user a chat notice from `senderId` may be relayed to, or null to drop it. */
+export type RelayPolicy = (senderId: string, notice: unknown) => string | null
 
 /** Bytes of a frame's text that its record keeps; a longer frame keeps its cut text as `text` and `body`. */
 export const LOGGED_FRAME_BYTES = 4 * 1024
@@ -27,13 +32,16 @@ export const LOGGED_FRAME_BYTES = 4 * 1024
 export const FRAME_LOG_LIMITS: LogLimits = { entries: 2000, bytes: 4 * 1024 * 1024 }
 const HEARTBEAT_TEXT = '心跳检测 ping'
 
-function readFrame(userId: string, text: string): ReceivedFrame {
-  let parsed: unknown = text
+function parseFrame(text: string): unknown {
   try {
-    parsed = JSON.parse(text)
+    return JSON.parse(text)
   } catch {
     // kept as the text it is
+    return text
   }
+}
+
+function readFrame(userId: string, text: string, parsed: unknown): ReceivedFrame {
   let key: AppFrameKey | '' = ''
   let body = parsed
   if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
@@ -49,6 +57,8 @@ function readFrame(userId: string, text: string): ReceivedFrame {
 /** The app's sockets to the backend host by user id, the frames they sent, and the users whose connections are refused. */
 export class SocketHub {
   frames: ReceivedFrame[] = []
+  /** who a chat notice goes to; none relays nothing */
+  relayPolicy: RelayPolicy | null = null
   private readonly sockets = new Map<string, Set<WebSocket>>()
   private readonly refused = new Set<string>()
 
@@ -69,7 +79,10 @@ export class SocketHub {
     socket.on('message', (data: RawData, isBinary: boolean) => {
       if (isBinary) return
       const text = data.toString()
-      this.record(readFrame(userId, text))
+      const parsed = parseFrame(text)
+      const frame = readFrame(userId, text, parsed)
+      if (frame.key === 'app_sendmsg') frame.relayedTo = this.relay(userId, (parsed as Record<string, unknown>).app_sendmsg)
+      this.record(frame)
       // the heartbeat is answered in kind; the app skips frames that carry its text
       if (text.includes(HEARTBEAT_TEXT) && socket.readyState === WebSocket.OPEN) socket.send(text)
     })
@@ -89,6 +102,13 @@ export class SocketHub {
       reached++
     }
     return reached
+  }
+
+  /** A chat notice goes, as the JSON text of the whole notice, to every open socket of the user the policy names. */
+  private relay(senderId: string, notice: unknown): string | null {
+    const target = this.relayPolicy?.(senderId, notice) ?? null
+    if (target !== null) this.send(target, 'app_sendmsg', JSON.stringify(notice))
+    return target
   }
 
   /** Closes the user's sockets from the server side; answers how many were open. */

@@ -141,6 +141,11 @@ export class EmulatorState {
   constructor(keys: CredentialKeys = createCredentialKeys()) {
     this.keys = keys
     this.reset()
+    // a chat notice reaches the other party of its conversation when its sender is the socket's user
+    this.sockets.relayPolicy = (senderId, notice) => {
+      const target = this.chats.relayTarget(Number(senderId), notice)
+      return target === null ? null : String(target)
+    }
   }
 
   /** Back to the seed data; sign-ins, captchas, uploads and the request log are dropped. The key pair stays. */

@@ -24,6 +24,7 @@ import { renewalToFirstPeriod } from './benchRenewal.ts'
 import { payTapToSummary } from './benchCashier.ts'
 import { allOrdersTapToCards, signInMerchant } from './benchMerchant.ts'
 import { sixPicturesToTiles } from './benchAfterSales.ts'
+import { sendToReceiverScreen } from './benchChat.ts'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -465,6 +466,14 @@ const sixVouchers: Measurement = {
   },
 }
 
+const chatSendToReceiver: Measurement = {
+  name: `Chat: the tap on "发送" on the resident's chat to the message on the merchant's open chat, two browser contexts, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  async run(bench) {
+    bench.emu.state.reset()
+    return summary(await sendToReceiverScreen(bench.browser, bench.emu, RUNS, CPU_SLOWDOWN))
+  },
+}
+
 const measurements: Measurement[] = [
   entryPageSize,
   firstPageTime,
@@ -482,6 +491,7 @@ const measurements: Measurement[] = [
   productTapToDetail,
   licenceToFields,
   cartSettleToPricedGroup,
+  chatSendToReceiver,
 ]
 
 function buildApp(outDir: string): void {

@@ -56,12 +56,26 @@ export const STORED_FILE_HEADERS: Readonly<Record<string, string>> = {
   'access-control-allow-origin': '*',
 }
 
+/** The one byte range of a "Range: bytes=a-b" header ("a-", "-n" too), or null for a header it does not take. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
+  if (!match || (match[1] === '' && match[2] === '')) return null
+  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1])
+  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)
+  return start > end || start >= size ? 'unsatisfiable' : { start, end }
+}
+
 /** Stored pictures, served by the image server at "/kevapp-api" + their path, readable from any origin. */
 export function registerStoredFiles(app: FastifyInstance, state: EmulatorState): void {
   app.get('/profile/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*']
     const file = state.files.get(`/profile/${rest}`)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    return reply.type(file.contentType).headers(STORED_FILE_HEADERS).send(file.data)
+    reply.type(file.contentType).headers(STORED_FILE_HEADERS).header('accept-ranges', 'bytes')
+    // a player seeks in a video only where the server answers byte ranges
+    const range = byteRange(request.headers.range, file.data.length)
+    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${file.data.length}`).send()
+    if (range) return reply.code(206).header('content-range', `bytes ${range.start}-${range.end}/${file.data.length}`).send(file.data.subarray(range.start, range.end + 1))
+    return reply.send(file.data)
   })
 }

@@ -38,6 +38,14 @@ const PAINTERS: Readonly<Record<string, () => Raster>> = {
   'loginbackimg.png': loginBackground,
   'defaultavatar.png': () => personPicture([200, 204, 210]),
   'default_sensor.png': sensorPicture,
+  // the chat's cover of a video whose upload named none
+  'defaultimgvideo.jpg': () => {
+    const picture = createRaster(428, 240, [60, 64, 72])
+    fillCircle(picture, 214, 120, 44, WHITE, 0.85)
+    fillRect(picture, 200, 98, 8, 44, [60, 64, 72])
+    fillRect(picture, 222, 98, 8, 44, [60, 64, 72])
+    return picture
+  },
   ...HOME_PICTURES,
   ...CONTENT_PICTURES,
   ...OLDER_PICTURES,

@@ -21,6 +21,8 @@ import { clerkRoutes } from './clerk'
 import { supplierOrderRoutes } from './supplier-orders'
 import { merchantDeskRoutes } from './merchant-desk'
 import { refundRoutes } from './refunds'
+import { chatRoutes } from './chat'
+import { chatUploadRoutes } from './chat-uploads'
 import { accountSettingRoutes } from './account-settings'
 import { smsRoutes } from './sms'
 import { walletRoutes } from './wallet'
@@ -35,6 +37,7 @@ const ROUTES: readonly ShopRouteDef[] = [
   ...userCentreRoutes, ...supplierRoutes, ...orderRoutes, ...applyRoutes, ...wechatPhoneRoutes, ...uploadRoutes, ...invoiceTitleRoutes,
   ...clerkRoutes, ...supplierOrderRoutes, ...merchantDeskRoutes,
   ...refundRoutes,
+  ...chatRoutes, ...chatUploadRoutes,
   ...accountSettingRoutes, ...smsRoutes,
   ...walletRoutes,
   ...commentRoutes, ...collectionRoutes,

@@ -9,6 +9,8 @@ export interface ShopReply {
   code: number
   msg: string
   data: unknown
+  /** the file uploads also tell an expired sign-in by -1 here */
+  errCode?: number
 }
 
 export const SHOP_MESSAGES = {
@@ -20,6 +22,8 @@ export const SHOP_MESSAGES = {
 export const shopSuccess = (data: unknown = null, msg: string = SHOP_MESSAGES.success): ShopReply => ({ code: 1, msg, data })
 export const shopFailure = (msg: string, data: unknown = null): ShopReply => ({ code: 0, msg, data })
 export const shopExpired = (): ShopReply => ({ code: -1, msg: SHOP_MESSAGES.expired, data: null })
+/** An upload's expired sign-in, which the uploading page reads from `errCode`. */
+export const uploadExpired = (): ShopReply => ({ ...shopExpired(), errCode: -1 })
 
 export type ShopAuth = 'required' | 'optional' | 'none'
 
@@ -41,6 +45,8 @@ export interface ShopRouteDef {
   run(request: FastifyRequest, state: EmulatorState): Promise<ShopReply>
   /** When it answers true, the reply goes out as JSON text under text/plain. */
   asText?: (state: EmulatorState) => boolean
+  /** bytes of a request body the route takes, above the server's limits (a chat video) */
+  bodyLimit?: number
 }
 
 function isJsonRequest(request: FastifyRequest): boolean {
@@ -92,6 +98,7 @@ export function registerShopRoutes(app: FastifyInstance, state: EmulatorState, r
     app.route({
       method: route.method,
       url: `/${route.path}`,
+      ...(route.bodyLimit === undefined ? {} : { bodyLimit: route.bodyLimit }),
       handler: async (request, reply) => {
         const answer = await route.run(request, state)
         return route.asText?.(state) ? reply.type('text/plain; charset=utf-8').send(JSON.stringify(answer)) : answer

@@ -2,6 +2,8 @@
 export class ShopUploadStore {
   /** the upload route answers as JSON text (text/plain), as some gateways pass it on */
   replyAsText = false
+  /** the chat's video upload keeps the cover it is sent; off, it answers without one */
+  videoCover = true
   private nextFileId = 1
   /** image-server path of each upload, by the user who sent it */
   private readonly owners = new Map<string, number>()

@@ -5,7 +5,7 @@ import { requestOrigin } from '../http'
 import { randomToken } from '../keys'
 import { isMultipartForm } from '../multipart'
 import type { EmulatorState } from '../state'
-import { shopFailure, shopRoute, shopSuccess, type ShopRouteDef } from './route'
+import { shopFailure, shopRoute, shopSuccess, uploadExpired, type ShopRouteDef } from './route'
 
 export const SHOP_UPLOAD_REFUSALS = {
   noFile: '请选择要上传的图片',
@@ -25,7 +25,8 @@ export function uploadedPath(address: unknown): string | null {
 /** "file/upload/image": one picture under "iFile", kept under "/profile/shop/…" and served by the image server. */
 export const uploadRoutes: readonly ShopRouteDef[] = [
   {
-    ...shopRoute('POST', 'file/upload/image', { auth: 'required' }, ({ state, user, request }) => {
+    ...shopRoute('POST', 'file/upload/image', { auth: 'optional' }, ({ state, user, request }) => {
+      if (!user) return uploadExpired()
       const file = isMultipartForm(request.body) ? request.body.files.find((f) => f.field === 'iFile' && f.data.length > 0) : undefined
       if (!file) return shopFailure(SHOP_UPLOAD_REFUSALS.noFile)
       if (file.data.length > SHOP_PICTURE_LIMIT) return shopFailure(SHOP_UPLOAD_REFUSALS.tooLarge)
@@ -39,14 +40,21 @@ export const uploadRoutes: readonly ShopRouteDef[] = [
   },
 ]
 
-/** `POST /__emulator/shop/upload {"replyAsText": true|false}`: the upload route answers as JSON text or as JSON. */
+/**
+ * `POST /__emulator/shop/upload {"replyAsText": true|false}`: the upload routes answer as JSON text or as JSON;
+ * `{"videoCover": true|false}`: the chat's video upload keeps its cover or answers without one.
+ */
 export function shopUploadControl(state: EmulatorState) {
   return async function plugin(app: FastifyInstance): Promise<void> {
     app.post('/shop/upload', async (request, reply) => {
-      const replyAsText = (request.body as { replyAsText?: unknown } | undefined)?.replyAsText
-      if (typeof replyAsText !== 'boolean') return reply.code(400).send({ ok: false, error: 'body must be {"replyAsText": true|false}' })
-      state.shopUploads.replyAsText = replyAsText
-      return { ok: true, replyAsText }
+      const { replyAsText, videoCover } = (request.body ?? {}) as { replyAsText?: unknown; videoCover?: unknown }
+      const valid = (value: unknown) => value === undefined || typeof value === 'boolean'
+      if (!valid(replyAsText) || !valid(videoCover) || (replyAsText === undefined && videoCover === undefined)) {
+        return reply.code(400).send({ ok: false, error: 'body must be {"replyAsText": true|false} or {"videoCover": true|false}' })
+      }
+      if (typeof replyAsText === 'boolean') state.shopUploads.replyAsText = replyAsText
+      if (typeof videoCover === 'boolean') state.shopUploads.videoCover = videoCover
+      return { ok: true, replyAsText: state.shopUploads.replyAsText, videoCover: state.shopUploads.videoCover }
     })
   }
 }

@@ -95,12 +95,6 @@ export const userCentreRoutes: readonly ShopRouteDef[] = [
     return shopSuccess(shopUserIndex(state, user, requestOrigin(request)))
   }),
 
-  shopRoute('POST', 'plus/chat/chat/index', { auth: 'required' }, ({ state, user, data }) => {
-    if (namesOtherUser(user, data.uid)) return shopFailure(SHOP_REFUSALS.otherUser)
-    const records = state.chats.sessionsOf(user.userId)
-    return shopSuccess({ records, total: records.length })
-  }),
-
   shopRoute('POST', 'user/order/orderchumen', { auth: 'required' }, ({ state, user, data }) => setOutFor(state, user, data)),
 
   shopRoute('POST', 'user/order/orderhuizhi', { auth: 'required' }, ({ state, user, data }) => receiptFor(state, user, data)),

@@ -33,6 +33,8 @@ export interface ActionSheetOptions {
 export interface PreviewImageOptions {
   urls: string[]
   current?: string | number
+  /** a long press on a picture shows these in a sheet; a choice does nothing more */
+  longPressActions?: string[]
 }
 
 /** Messages, dialogs and pickers that a phone's app kit draws natively. */

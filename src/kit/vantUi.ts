@@ -111,9 +111,10 @@ export const vantUi: UiService = {
     loading = null
   },
   showActionSheet: ({ itemList, itemColor, title }) => actionSheet(itemList, itemColor, title),
-  previewImage({ urls, current }) {
+  previewImage({ urls, current, longPressActions }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    showImagePreview({ images: urls, startPosition: start })
+    const onLongPress = longPressActions?.length ? () => void actionSheet(longPressActions).catch(() => undefined) : undefined
+    showImagePreview({ images: urls, startPosition: start, ...(onLongPress ? { onLongPress } : {}) })
   },
   setClipboardData: copy,
 }

@@ -82,9 +82,9 @@ export const $modal = {
     })
   },
   ask,
-  /** The image viewer over the pictures, opened at `current`. */
-  preview(urls: string[], current?: string): void {
-    previewImage({ urls, current })
+  /** The image viewer over the pictures, opened at `current` (an address, or a position); a long press offers `longPressActions`. */
+  preview(urls: string[], current?: string | number, longPressActions?: string[]): void {
+    previewImage({ urls, current, ...(longPressActions ? { longPressActions } : {}) })
   },
 }
 

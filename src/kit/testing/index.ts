@@ -41,6 +41,11 @@ import { setWechat } from '../wechat'
 import { FakePhoneNumber } from './phoneNumber'
 import { setPhoneNumber } from '../phoneNumber'
 import { setSubscribe } from '../subscribe'
+import { FakeAudioPlayer, FakeFileInfo, FakeVideoCanvas, FakeVideoPicker } from './media'
+import { setFileInfo } from '../fileInfo'
+import { setVideoPicker } from '../video'
+import { setAudioPlayer } from '../audio'
+import { setVideoCanvas } from '../videoCanvas'
 
 export { FakeNetwork, RecordedRequest, RecordedUpload } from './network'
 export { FakeUi, PendingModal, PendingActionSheet } from './ui'
@@ -62,6 +67,7 @@ export { FakeMapView } from './mapView'
 export { FakeWechat, FakeSubscribe, PendingCall, PendingSubscription } from './wechat'
 export { FakePhoneNumber } from './phoneNumber'
 export { mountApp, openPage, flush, unmountApps } from './mount'
+export { FakeVideoPicker, PendingVideoPick, FakeAudioPlayer, FakeVideoCanvas, FakeFileInfo } from './media'
 
 export interface KitDoubles {
   network: FakeNetwork
@@ -87,6 +93,10 @@ export interface KitDoubles {
   picker: FakePicker
   imageInfo: FakeImageInfo
   drawing: FakeDrawing
+  videoPicker: FakeVideoPicker
+  audio: FakeAudioPlayer
+  videoCanvas: FakeVideoCanvas
+  fileInfo: FakeFileInfo
 }
 
 let current: KitDoubles | null = null
@@ -117,6 +127,10 @@ export function installKitDoubles(): KitDoubles {
     picker: new FakePicker(),
     imageInfo: new FakeImageInfo(),
     drawing: new FakeDrawing(),
+    videoPicker: new FakeVideoPicker(),
+    audio: new FakeAudioPlayer(),
+    videoCanvas: new FakeVideoCanvas(),
+    fileInfo: new FakeFileInfo(),
   }
   setNetwork(doubles.network)
   setUi(doubles.ui)
@@ -142,6 +156,10 @@ export function installKitDoubles(): KitDoubles {
   setPicker(doubles.picker)
   setImageInfo(doubles.imageInfo)
   setDrawing(doubles.drawing)
+  setVideoPicker(doubles.videoPicker)
+  setAudioPlayer(doubles.audio)
+  setVideoCanvas(doubles.videoCanvas)
+  setFileInfo(doubles.fileInfo)
   resetRouter()
   // After the storage: a store made anew reads what is stored, which is nothing.
   resetAppState()
