@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT, SECOND_ACCOUNT, SHOP_APP_ID } from '../demo'
+import { DEMO_ACCOUNT, MERCHANT_ACCOUNT, SECOND_ACCOUNT, SHOP_APP_ID } from '../demo'
 import { callJson, signIn, useTestEmulator } from '../test-support'
 import type { BookedOrder } from './order-book'
 import { settleShopPayment, shopPaymentView } from './shop-cashier'
@@ -87,8 +87,13 @@ describe('shop order routes', () => {
     const reply = await get<{ detail: Record<string, unknown>; serviceOpen: boolean; serviceType: number; pointsName: string }>('user/order/detail', token, { orderId: order.orderId })
     expect(reply.data.detail).toMatchObject({ orderNo: order.orderNo, payPrice: order.payPrice, updatePrice: '0.00', payStatus: 10, stateText: '待付款' })
     expect(reply.data.detail.payEndTimeText).toMatch(/^\d+分\d{2}秒$/)
-    const merchant = emulator.state.suppliers.find((m) => m.shopSupplierId === order.shopSupplierId)!
+    const merchant = emulator.state.merchants.find(order.shopSupplierId)!
     expect(reply.data).toMatchObject({ serviceOpen: merchant.serviceOpen, serviceType: 10, pointsName: '积分' })
+    // "联系卖家" reaches the service user the merchant's page names: at the goods merchant, the merchant account
+    expect(reply.data.detail.supplierUserId).toBe(merchant.kfUserId)
+    const pharmacy = seeded((o) => o.shopSupplierId === MERCHANT_ACCOUNT.shopSupplierId)
+    const atPharmacy = await get<{ detail: Record<string, unknown> }>('user/order/detail', token, { orderId: pharmacy.orderId })
+    expect(atPharmacy.data.detail.supplierUserId).toBe(MERCHANT_ACCOUNT.userId)
     const paid = seeded((o) => o.payStatus === 20 && o.orderStatus === 10 && o.deliveryStatus === 20 && o.isBook === 0 && o.orderSource === 10)
     const sent = await get<{ detail: Record<string, unknown> }>('user/order/detail', token, { orderId: paid.orderId })
     expect(sent.data.detail).toMatchObject({ payEndTimeText: '', express: { expressName: '顺丰速运' }, payTypeText: '余额支付' })

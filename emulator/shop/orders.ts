@@ -37,7 +37,6 @@ export function orderView(state: EmulatorState, order: BookedOrder, origin: stri
 export function detailView(state: EmulatorState, order: BookedOrder, origin: string) {
   const progress = book(state).progressOf(order.orderId)
   const left = book(state).payTimeLeft(order)
-  const merchant = state.suppliers.find((supplier) => supplier.shopSupplierId === order.shopSupplierId)
   return {
     ...orderView(state, order, origin),
     express: progress.expressName ? { expressName: progress.expressName } : null,
@@ -48,7 +47,8 @@ export function detailView(state: EmulatorState, order: BookedOrder, origin: str
     virtualContent: progress.virtualContent,
     advance: progress.advance,
     payEndTimeText: left === null ? '' : timeLeftText(left),
-    supplierUserId: merchant?.kfuserId ?? 0,
+    // the merchant's service user, as its page and the product detail name it
+    supplierUserId: state.merchants.find(order.shopSupplierId)?.kfUserId ?? 0,
     isAllowRefund: order.isBook === 0 && order.payStatus === 20 && order.orderStatus === 10,
     extractStore: null,
   }
@@ -76,8 +76,7 @@ export const orderRoutes: readonly ShopRouteDef[] = [
   shopRoute('GET', 'user/order/detail', { auth: 'required' }, ({ data, state, user, request }) => {
     const order = ownOrder(state, user.userId, data)
     if (!order) return shopFailure(ORDER_MESSAGES.noOrder)
-    const merchant = state.suppliers.find((supplier) => supplier.shopSupplierId === order.shopSupplierId)
-    return shopSuccess({ detail: detailView(state, order, requestOrigin(request)), extractStore: null, serviceOpen: merchant?.serviceOpen ?? false, serviceType: 10, pointsName: '积分' })
+    return shopSuccess({ detail: detailView(state, order, requestOrigin(request)), extractStore: null, serviceOpen: state.merchants.find(order.shopSupplierId)?.serviceOpen ?? false, serviceType: 10, pointsName: '积分' })
   }),
 
   shopRoute('POST', 'user/order/cancel', { auth: 'required' }, ({ data, state, user }) => {
