@@ -173,7 +173,7 @@ describe('the merchant account runs its shop from the phone', () => {
     const data = page.locator(STORE_DATA)
     const row = data.locator(`.settle-row[data-settled="${pickup.orderId}"]`)
     for (let round = 0; round < 4 && !(await row.count()); round++) {
-      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+      await data.locator('.kit-page__body').first().evaluate((body) => body.scrollTo(0, body.scrollHeight))
       await page.waitForTimeout(400)
     }
     await row.waitFor()

@@ -31,14 +31,17 @@ async function openCentreFromShopHome(page: Page): Promise<void> {
 
 const goBack = (page: Page) => page.evaluate(() => history.back())
 
-/** Every order card of the my-orders tab on screen, once the list has reached its end. */
+/** Every order card of the my-orders tab on screen, once the list has been scrolled to its end. */
 async function listedOrders(page: Page): Promise<number> {
   const list = page.locator(MYORDER)
-  await list.locator('.load-more[data-state="2"], .empty-note').first().waitFor()
-  for (let round = 0; round < 3 && (await list.locator('.load-more[data-state="2"]').count()) === 0 && (await list.locator('.empty-note').count()) === 0; round++) {
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  const end = list.locator('.load-more[data-state="2"], .empty-note')
+  await list.locator('.order-card, .empty-note').first().waitFor()
+  // the page scrolls in its own body, whose end asks the next page
+  for (let round = 0; round < 20 && (await end.count()) === 0; round++) {
+    await list.locator('.kit-page__body').first().evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await page.waitForTimeout(300)
   }
+  await end.first().waitFor()
   return list.locator('.order-card').count()
 }
 
