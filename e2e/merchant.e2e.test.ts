@@ -56,6 +56,8 @@ describe('the merchant account runs its shop from the phone', () => {
   let page: Page
   let errors: string[]
   let pickup: BookedOrder
+  /** the order whose cancel the merchant granted */
+  let refunded: BookedOrder | undefined
 
   beforeAll(async () => {
     requireBuiltApp()
@@ -144,6 +146,7 @@ describe('the merchant account runs its shop from the phone', () => {
     await detail.locator('.m-detail__state-text', { hasText: '已取消' }).waitFor()
     expect(await detail.locator('.m-bar').count()).toBe(0)
     expect(emu.state.orderBook.balanceOf(demoId) - balance).toBe(centsOf(order.payPrice))
+    refunded = order
     await shot(page, 'cancel-approved')
   })
 
@@ -190,7 +193,7 @@ describe('the merchant account runs its shop from the phone', () => {
     expect(errors).toEqual([])
   })
 
-  it('an after-sales record refused on the control page: under "已拒绝" for the merchant, and its reason on the resident\'s record page', async () => {
+  it('an after-sales record refused on the control page: under "已拒绝" for the merchant, its reason on the resident\'s record page; the granted cancel in the resident\'s wallet', async () => {
     const open = emu.state.refunds.records.find((r) => r.shopSupplierId === MERCHANT_ACCOUNT.shopSupplierId && r.status === 0 && r.isAgree === 0 && r.plateStatus === 0)!
     const control = await context.newPage()
     await control.goto(`${emu.url}/__emulator/`)
@@ -216,6 +219,13 @@ describe('the merchant account runs its shop from the phone', () => {
     await residentPage.evaluate((id) => void (location.hash = `#/shop/order/refund/detail/detail?order_refund_id=${id}`), open.orderRefundId)
     await residentPage.locator('[data-page="/shop/order/refund/detail/detail"]:visible .refund-detail__red', { hasText: reason }).waitFor()
     await shot(residentPage, 'refused-reason')
+
+    // the cancel the merchant granted is the newest movement of the resident's wallet
+    await residentPage.evaluate(() => void (location.hash = '#/shop/user/my-wallet/my-wallet'))
+    const wallet = residentPage.locator('[data-page="/shop/user/my-wallet/my-wallet"]:visible')
+    await wallet.locator('.wallet__row').first().waitFor()
+    expect(await wallet.locator('.wallet__row').first().locator('.wallet__money').innerText()).toBe(`+${refunded!.payPrice}`)
+    await shot(residentPage, 'wallet-refund')
     await resident.close()
   })
 })
