@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type AppUnderTest } from './harness.ts'
-import { BANNER, MASK, notify, shownOverlays, signInDemo } from './flows.ts'
+import type { AppUnderTest } from './harness.ts'
+import { BANNER, MASK, notify, shownOverlays, useSignedInDemo } from './flows.ts'
 
 
 
 describe('alarm banners over any page', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   it('an SOS slides a lasting banner with its mask down within a second, and a tap opens the alarm on the map', async () => {
     const started = Date.now()

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type AppUnderTest } from './harness.ts'
-import { BANNER, MASK, notify, shownOverlays, signInDemo } from './flows.ts'
+import type { AppUnderTest } from './harness.ts'
+import { BANNER, MASK, notify, shownOverlays, useSignedInDemo } from './flows.ts'
 
 
 
 describe('stacked and repeated alarm banners', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   it('the same SOS delivered twice gives one banner, and one tap opens its alarm once', async () => {
     const answer = await notify(app, { kind: 'sos' })

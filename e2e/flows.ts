@@ -1,5 +1,6 @@
+import { afterAll, beforeAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { AppUnderTest } from './harness.ts'
+import { startApp, type AppUnderTest } from './harness.ts'
 
 /** Types an account and password on the sign-in page, ticks the agreement and taps "登录". */
 export async function submitSignIn(page: Page, account: string, password: string, rememberAccount = false): Promise<void> {
@@ -23,6 +24,21 @@ export async function signInDemo(app: AppUnderTest): Promise<Page> {
   await submitSignIn(page, 'demo', 'demo123')
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index') && !!localStorage.getItem('userInfo'))
   return page
+}
+
+/**
+ * Starts the app before the file's tests with the demo resident signed in, hands the app and its
+ * page to `ready`, and closes the app after the tests.
+ */
+export function useSignedInDemo(ready: (session: { app: AppUnderTest; page: Page }) => void): void {
+  let app: AppUnderTest | undefined
+  beforeAll(async () => {
+    app = await startApp()
+    ready({ app, page: await signInDemo(app) })
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
 }
 
 export interface NotifyAnswer {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInDemo } from './flows.ts'
-import { startApp, type AppUnderTest } from './harness.ts'
+import { useSignedInDemo } from './flows.ts'
+import type { AppUnderTest } from './harness.ts'
 
 const LIST = '[data-page="/shop/user/my_invoice/index"]:visible'
 const FORM = '[data-page="/shop/user/my_invoice/add"]:visible'
@@ -24,15 +24,7 @@ async function open(page: Page, address: string): Promise<void> {
 describe('an invoice request as the demo resident prepares one', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   const sheet = () => page.locator('.invoice-sheet:visible')
   const entries = () => sheet().locator('.invoice-sheet__entry')

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInDemo } from './flows.ts'
-import { startApp, type AppUnderTest } from './harness.ts'
+import { useSignedInDemo } from './flows.ts'
+import type { AppUnderTest } from './harness.ts'
 
 const LIST = '[data-page="/shop/user/my_invoice/index"]:visible'
 const FORM = '[data-page="/shop/user/my_invoice/add"]:visible'
@@ -9,15 +9,7 @@ const FORM = '[data-page="/shop/user/my_invoice/add"]:visible'
 describe('invoice titles as the demo resident keeps them', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   const titles = () => page.locator(`${LIST} .invoice-titles__title`).allInnerTexts()
 

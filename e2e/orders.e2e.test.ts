@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInDemo } from './flows.ts'
-import { startApp, type AppUnderTest } from './harness.ts'
+import { useSignedInDemo } from './flows.ts'
+import type { AppUnderTest } from './harness.ts'
 
 const MYORDER = '[data-page="/shop/order/myorder"]:visible'
 const DETAIL = '[data-page="/shop/order/order-detail"]:visible'
@@ -33,15 +33,7 @@ const card = (page: Page, orderNo: string) => page.locator(`${MYORDER} .order-ca
 describe('my orders and the order detail as the demo resident follows them', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   // the book also keeps the second user's orders that the staff serve
   const demoOrders = () => app.emu.state.orderBook.of(app.emu.state.accounts.findUserByName('demo')!.userId)

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster } from '../emulator/pictures/raster.ts'
-import { signInDemo } from './flows.ts'
-import { startApp, type AppUnderTest } from './harness.ts'
+import { useSignedInDemo } from './flows.ts'
+import type { AppUnderTest } from './harness.ts'
 
 const VIEWER = '[data-page="/pages/common/webview/index"]'
 const PNG = [...encodePng(createRaster(2, 2, [200, 30, 30]))]
@@ -39,15 +39,7 @@ function upload(page: Page, file: Pick<UploadCase, 'bytes' | 'filename' | 'type'
 describe('uploads in the browser', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   it.each(CASES)('$case is stored: $stored', async (file) => {
     const before = app.emu.state.files.uploadTotals().count

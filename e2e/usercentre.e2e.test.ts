@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster, fillCircle } from '../emulator/pictures/raster.ts'
 import { orderCount } from '../emulator/shop/orders.ts'
-import { submitSignIn, signInDemo } from './flows.ts'
-import { PHONE_CONTEXT, startApp, waitForApp, type AppUnderTest } from './harness.ts'
+import { submitSignIn, useSignedInDemo } from './flows.ts'
+import { type AppUnderTest, PHONE_CONTEXT, waitForApp } from './harness.ts'
 
 const CENTRE = '[data-page="/shop/user/index/index"]:visible'
 const MYORDER = '[data-page="/shop/order/myorder"]:visible'
@@ -53,15 +53,7 @@ const badgeOf = async (page: Page, count: string) => {
 describe('the shop user centre in the browser', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   it('the demo resident opens "我的详情" from the shop home: header, figures and badges that agree with each my-orders tab', async () => {
     await openCentreFromShopHome(page)

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInDemo } from './flows.ts'
-import { startApp, type AppUnderTest } from './harness.ts'
+import { useSignedInDemo } from './flows.ts'
+import type { AppUnderTest } from './harness.ts'
 
 const POINTS = '[data-page="/shop/user/points/points"]:visible'
 const WALLET = '[data-page="/shop/user/my-wallet/my-wallet"]:visible'
@@ -23,15 +23,7 @@ async function open(page: Page, address: string): Promise<void> {
 describe('points and wallet as the demo resident uses them', () => {
   let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ app, page } = session))
 
   it('reads the points log to its end, turns points into balance and finds the move in the wallet', async () => {
     await open(page, '/shop/user/points/points')

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInDemo } from './flows.ts'
-import { startApp, type AppUnderTest } from './harness.ts'
+import { useSignedInDemo } from './flows.ts'
 
 // The kit's WeChat stand-ins frame the emulator's consent pages in a bottom sheet.
 describe('the WeChat sheets over the phone binding page', () => {
-  let app: AppUnderTest
   let page: Page
-
-  beforeAll(async () => {
-    app = await startApp()
-    page = await signInDemo(app)
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useSignedInDemo((session) => ({ page } = session))
 
   const sheet = (id: string) => page.locator(`#${id}`)
   const consent = () => page.frameLocator('#kit-wechat iframe[title="wechat-authorize"]')
