@@ -3,29 +3,13 @@ import type { Page } from 'playwright-core'
 import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster } from '../emulator/pictures/raster.ts'
 import type { BookedOrder } from '../emulator/shop/order-book.ts'
-import { signInDemo } from './flows.ts'
+import { openAddress, shot, signInDemo } from './flows.ts'
 import { startApp, type AppUnderTest } from './harness.ts'
 
 const DETAIL = '[data-page="/shop/order/order-detail"]:visible'
 const APPLY = '[data-page="/shop/order/refund/apply/apply"]:visible'
 const LIST = '[data-page="/shop/order/refund/index/index"]:visible'
 const RECORD = '[data-page="/shop/order/refund/detail/detail"]:visible'
-const SHOTS = process.env.E2E_SHOTS ?? ''
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  // let toasts and dialogs finish fading
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Opens an address as a typed one: the app puts it on top of its stack. */
-async function open(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, address)
-}
-
 const picture = (rgb: [number, number, number]) => encodePng(createRaster(120, 120, rgb))
 
 describe('after-sales as the demo resident asks for them', () => {
@@ -50,7 +34,7 @@ describe('after-sales as the demo resident asks for them', () => {
       (o: BookedOrder) => o.payStatus === 20 && o.orderStatus === 10 && o.isBook === 0 && o.deliveryType === 10 && o.product.length > 1 && !o.product.some((l) => l.refund),
     )!
     const line = order.product[0]!
-    await open(page, `/shop/order/order-detail?orderId=${order.orderId}`)
+    await openAddress(page, `/shop/order/order-detail?orderId=${order.orderId}`)
     const detail = page.locator(DETAIL)
     await detail.locator('.od-line').first().waitFor()
     await detail.locator('.od-line').first().locator('button', { hasText: '申请售后' }).click()
@@ -120,7 +104,7 @@ describe('after-sales as the demo resident asks for them', () => {
 
   it('a refused refund only: "申请平台介入", then "平台介入处理中"', async () => {
     const refused = refunds().records.find((r) => r.type === 30 && r.status === 10 && r.isAgree === 0 && r.plateStatus === 0)!
-    await open(page, '/shop/order/refund/index/index')
+    await openAddress(page, '/shop/order/refund/index/index')
     const list = page.locator(LIST)
     const card = list.locator(`.refund-card[data-refund="${refused.orderRefundId}"]`)
     for (let round = 0; round < 4 && !(await card.count()); round++) {

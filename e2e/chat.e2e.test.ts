@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { collectErrors, PHONE_CONTEXT, startApp, waitForApp, type AppUnderTest } from './harness.ts'
-import { signInDemo, submitSignIn } from './flows.ts'
+import { shot, signInDemo, submitSignIn } from './flows.ts'
 import { MERCHANT_ACCOUNT } from '../emulator/demo.ts'
 import { chatVideo } from '../emulator/shop/chat-media.ts'
 import { CHAT_VIDEO_COLOURS } from '../emulator/shop/chat-video-frames.ts'
@@ -9,15 +9,9 @@ import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster, type Rgb } from '../emulator/pictures/raster.ts'
 
 const CHAT = '[data-page="/shop/plus/chat/chat"]:visible'
-const SHOTS = process.env.E2E_SHOTS
 /** the pharmacy's blood-pressure meter */
 const PHARMACY_PRODUCT = 1003
 const MARKUP = '<img src=x onerror="document.title=1">你好 & <b>药房</b>'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.screenshot({ path: `${SHOTS}/chat-${name}.png` })
-}
 
 const picture = (colour: Rgb) => encodePng(createRaster(120, 90, colour))
 const bubbles = (page: Page) => page.locator(`${CHAT} .chat__row`)
@@ -56,7 +50,7 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     // both stored video forms show a cover, the seeded voice its seconds
     expect(await chat.locator('.chat__video').count()).toBe(2)
     expect(await chat.locator('.chat__voice').textContent()).toContain('7″')
-    await shot(resident, '1-resident-history')
+    await shot(resident, 'chat-1-resident-history')
 
     await chat.locator('.chat-submit textarea').fill(MARKUP)
     await chat.locator('.chat-submit__send').click()
@@ -66,7 +60,7 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     expect(await chat.locator('.chat__row img[src="x"]').count()).toBe(0)
     expect(await resident.title()).not.toBe('1')
     expect(await chat.locator('.chat-submit textarea').inputValue()).toBe('')
-    await shot(resident, '2-resident-sent')
+    await shot(resident, 'chat-2-resident-sent')
   })
 
   it('the merchant account opens it from the message centre: the text on the left; the next one arrives untouched, and the answer reaches the resident', async () => {
@@ -84,13 +78,13 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     // the relayed notice reloads the merchant's open chat, with no tap there
     await chat.locator('.chat__line--other .chat__text', { hasText: '语音版多少钱' }).waitFor()
     expect(await bubbles(merchant).count()).toBe(rowsBefore + 1)
-    await shot(merchant, '3-merchant-received')
+    await shot(merchant, 'chat-3-merchant-received')
 
     await chat.locator('.chat-submit textarea').fill('语音版249元，今天下单明天到。')
     await chat.locator('.chat-submit__send').click()
     await chat.locator('.chat__line--own .chat__text', { hasText: '249元' }).waitFor()
     await residentChat.locator('.chat__line--other .chat__text', { hasText: '249元' }).waitFor()
-    await shot(resident, '4-resident-answered')
+    await shot(resident, 'chat-4-resident-answered')
     const relayed = app.emu.state.sockets.frames.filter((frame) => frame.key === 'app_sendmsg')
     expect(relayed.map((frame) => frame.relayedTo)).toEqual([String(MERCHANT_ACCOUNT.userId), String(MERCHANT_ACCOUNT.userId), String(app.emu.state.accounts.findUserByName('demo')!.userId)])
   })
@@ -110,10 +104,10 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     await resident.waitForFunction(() => [...document.querySelectorAll('.chat__picture')].every((img) => (img as HTMLImageElement).naturalWidth > 0))
     // the indicator goes once the uploads have ended
     await resident.locator('.van-toast', { hasText: '正在上传' }).waitFor({ state: 'hidden', timeout: 5000 })
-    await shot(resident, '5-pictures')
+    await shot(resident, 'chat-5-pictures')
     await chat.locator('.chat__line--own .chat__picture').last().click()
     await resident.locator('.van-image-preview').waitFor()
-    await shot(resident, '6-viewer')
+    await shot(resident, 'chat-6-viewer')
     await resident.waitForTimeout(500)
     await resident.touchscreen.tap(187, 330)
     await resident.locator('.van-image-preview').waitFor({ state: 'hidden' })
@@ -149,14 +143,14 @@ describe('a resident asks the pharmacy, the merchant answers', () => {
     expect([width, height]).toEqual([428, 240])
     const [er, eg, eb] = CHAT_VIDEO_COLOURS[2]!
     expect(Math.max(Math.abs(r! - er), Math.abs(g! - eg), Math.abs(b! - eb))).toBeLessThan(30)
-    await shot(resident, '7-video-row')
+    await shot(resident, 'chat-7-video-row')
     await row.click()
     await resident.waitForFunction(() => {
       const video = document.querySelector('#myVideo') as HTMLVideoElement | null
       return !!video && video.currentTime > 0.2 && video.readyState >= 2
     })
     await resident.evaluate(() => document.fullscreenElement && document.exitFullscreen())
-    await shot(resident, '8-video-playing')
+    await shot(resident, 'chat-8-video-playing')
     // a tap on the popup closes it and stops the player
     await resident.locator('.chat__popup').click({ position: { x: 4, y: 4 } })
     await resident.locator('.chat__popup').waitFor({ state: 'hidden' })

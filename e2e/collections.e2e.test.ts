@@ -1,22 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppUnderTest } from './harness.ts'
-import { signInDemo } from './flows.ts'
+import { shot, signInDemo } from './flows.ts'
 
 const MINE = '[data-page="/pages/mine/index"]:visible'
 const FOLLOWED = '[data-page="/shop/user/my_collect/my_collect"]:visible'
 const FAVOURITES = '[data-page="/shop/user/favorite/favorite"]:visible'
 const COMMENTS = '[data-page="/shop/user/evaluate/list"]:visible'
 const MERCHANT = '[data-page="/shop/shop/shop"]:visible'
-const SHOTS = process.env.E2E_SHOTS
-
 const NO_PRODUCTS_SHOP = { id: 6, name: '晨光助餐点' }
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.locator('.van-toast').first().waitFor({ state: 'hidden' }).catch(() => undefined)
-  await page.screenshot({ path: `${SHOTS}/collections-${name}.png` })
-}
 
 describe('a resident looks after the shops, products and comments kept', () => {
   let app: AppUnderTest
@@ -41,7 +33,7 @@ describe('a resident looks after the shops, products and comments kept', () => {
     await shops.first().waitFor()
     expect(await page.locator(FOLLOWED).locator('.followed-shops__name').allTextContents()).toEqual(['仁爱医院', NO_PRODUCTS_SHOP.name])
     expect(await shops.first().locator('.followed-shops__price').first().textContent()).toBe('¥1280')
-    await shot(page, '1-followed')
+    await shot(page, 'collections-1-followed')
 
     const shop = shops.filter({ hasText: NO_PRODUCTS_SHOP.name })
     expect(await shop.locator('.followed-shops__products').count()).toBe(0)
@@ -70,7 +62,7 @@ describe('a resident looks after the shops, products and comments kept', () => {
     await rows.first().waitFor()
     const before = await page.locator(FAVOURITES).locator('.favorites__name').allTextContents()
     expect(before.length).toBe(app.emu.state.favourites.favouriteProducts(demo()).length)
-    await shot(page, '2-favourites')
+    await shot(page, 'collections-2-favourites')
     const first = app.emu.state.favourites.favouriteProducts(demo()).at(-1)!
     await rows.first().locator('.favorites__cancel').click()
     await page.waitForFunction((count) => document.querySelectorAll('[data-page="/shop/user/favorite/favorite"] .favorites__row').length === count, before.length - 1)
@@ -85,7 +77,7 @@ describe('a resident looks after the shops, products and comments kept', () => {
     const rows = page.locator(COMMENTS).locator('.own-comments__row')
     await rows.first().waitFor()
     expect(await rows.count()).toBe(10)
-    await shot(page, '3-comments')
+    await shot(page, 'collections-3-comments')
     const contents = await page.locator(COMMENTS).locator('.own-comments__content').allTextContents()
     const count = ownComments().length
     await rows.nth(1).locator('.own-comments__delete').click()

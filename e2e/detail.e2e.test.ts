@@ -1,21 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppUnderTest } from './harness.ts'
-import { signInDemo } from './flows.ts'
+import { shot, signInDemo } from './flows.ts'
 
 const DETAIL = '[data-page="/shop/product/detail/detail"]:visible'
 const MERCHANT = '[data-page="/shop/shop/shop"]:visible'
 const REGISTRATION = '[data-page="/shop/product/yydetail/yydetail"]:visible'
 const SHOP_LIST = '[data-page="/shop/shop/shopList"]:visible'
-const SHOTS = process.env.E2E_SHOTS
-
 const TWO_GROUP_PRODUCT = 1003
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.locator('.van-toast').first().waitFor({ state: 'hidden' }).catch(() => undefined)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
@@ -39,7 +31,7 @@ describe('a resident decides and books', () => {
     await app?.close()
   })
 
-  it('from the shop home, the two-specification product: pictures, price, comments, the merchant and the choice row', async () => {
+  it('from the shop home, the two-spec product: pictures, price, comments, the merchant and the choice row', async () => {
     await page.locator('[data-page="/pages/index"] .tabbar__item', { hasText: '商城' }).click()
     await page.locator('[data-page="/shop/index/index"] :is(.diy-product__card, .diy-product__item)', { hasText: '智能血压计' }).first().click()
     const detail = page.locator(DETAIL)

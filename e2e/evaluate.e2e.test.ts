@@ -3,20 +3,12 @@ import type { Page } from 'playwright-core'
 import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster } from '../emulator/pictures/raster.ts'
 import type { BookedOrder } from '../emulator/shop/order-book.ts'
-import { signInDemo } from './flows.ts'
+import { shot, signInDemo } from './flows.ts'
 import { startApp, type AppUnderTest } from './harness.ts'
 
 const MYORDER = '[data-page="/shop/order/myorder"]:visible'
 const EVALUATE = '[data-page="/shop/order/evaluate/evaluate"]:visible'
 const DETAIL = '[data-page="/shop/product/detail/detail"]:visible'
-const SHOTS = process.env.E2E_SHOTS ?? ''
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 /** Small PNG files of different colours, as a phone's album would hand them over. */
 const pictures = (count: number) => Array.from({ length: count }, (_, n) => ({
   name: `photo-${n + 1}.png`, mimeType: 'image/png', buffer: encodePng(createRaster(40, 40, [(n * 60) % 256, 90, 200 - ((n * 40) % 200)])),

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppUnderTest } from './harness.ts'
@@ -39,6 +40,23 @@ export function useSignedInDemo(ready: (session: { app: AppUnderTest; page: Page
   afterAll(async () => {
     await app?.close()
   })
+}
+
+const SHOTS = process.env.E2E_SHOTS ?? ''
+
+/** With `E2E_SHOTS` set, saves a screenshot of the page there as `name`.png once toasts and dialogs have faded. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(700)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Opens an address as a typed one: the app puts it on top of its stack. */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, address)
 }
 
 export interface NotifyAnswer {

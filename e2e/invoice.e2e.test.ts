@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useSignedInDemo } from './flows.ts'
+import { openAddress, shot, useSignedInDemo } from './flows.ts'
 import type { AppUnderTest } from './harness.ts'
 
 const LIST = '[data-page="/shop/user/my_invoice/index"]:visible'
 const FORM = '[data-page="/shop/user/my_invoice/add"]:visible'
 const INVOICE = '[data-page="/shop/order/invoice/index"]:visible'
-const SHOTS = process.env.E2E_SHOTS ?? ''
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Opens an address as a typed one: the app puts it on top of its stack. */
-async function open(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, address)
-}
-
 describe('an invoice request as the demo resident prepares one', () => {
   let app: AppUnderTest
   let page: Page
@@ -51,7 +36,7 @@ describe('an invoice request as the demo resident prepares one', () => {
 
     const demo = app.emu.state.accounts.findUserByName('demo')!
     const paid = app.emu.state.orderBook.of(demo.userId).find((order) => order.payStatus === 20)!
-    await open(page, `/shop/order/invoice/index?orderId=${paid.orderId}`)
+    await openAddress(page, `/shop/order/invoice/index?orderId=${paid.orderId}`)
     const invoice = page.locator(INVOICE)
     await invoice.locator('.invoice-request__rows').waitFor()
     expect(await invoice.locator('.invoice-request__no .van-cell__value').innerText()).toBe(paid.orderNo)

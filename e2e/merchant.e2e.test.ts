@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -11,7 +11,7 @@ import { dateText } from '../emulator/dates.ts'
 import { settle, settlementTexts } from '../emulator/shop/settlements.ts'
 import type { BookedOrder } from '../emulator/shop/order-book.ts'
 import { launchWithFakeCamera, writeQrVideo } from './fakeCamera.ts'
-import { submitSignIn } from './flows.ts'
+import { shot, submitSignIn } from './flows.ts'
 import { collectErrors, PHONE_CONTEXT, requireBuiltApp, waitForApp } from './harness.ts'
 
 const CENTRE = '[data-page="/shop/user/my_shop/my_shop"]:visible'
@@ -21,16 +21,6 @@ const CLERK = '[data-page="/shop/store/clerkorder"]:visible'
 const STORE_DATA = '[data-page="/shop/user/my_shop/my_shop_data"]:visible'
 const SETTLEMENT = '[data-page="/shop/user/my_shop/my_shop_detail"]:visible'
 const MINE = '[data-page="/pages/mine/index"]:visible'
-const SHOTS = process.env.E2E_SHOTS ?? ''
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  // let toasts and dialogs finish fading
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/merchant-${name}.png` })
-}
-
 const pharmacy = (emu: RunningEmulator) => emu.state.orderBook.orders.filter((o) => o.shopSupplierId === MERCHANT_ACCOUNT.shopSupplierId)
 const card = (page: Page, orderNo: string) => page.locator(`${ORDERS} .m-card[data-order="${orderNo}"]`)
 
@@ -95,7 +85,7 @@ describe('the merchant account runs its shop from the phone', () => {
     const today = traded.filter((o) => o.createTime.startsWith(dateText(new Date()))).length
     expect(today).toBeGreaterThan(0)
     await expect.poll(() => centre.locator('.my-shop__value').allInnerTexts()).toEqual(['0.00', String(traded.length), String(today), expect.stringMatching(/^\d+\.\d\d$/)])
-    await shot(page, 'centre')
+    await shot(page, 'merchant-centre')
   })
 
   it('"待发货", "去发货", a company and a number, "确认发货": the order leaves the tab and the resident\'s "待收货" rises', async () => {
@@ -106,19 +96,19 @@ describe('the merchant account runs its shop from the phone', () => {
     const first = list.locator('.m-card').filter({ has: page.locator('.m-btn', { hasText: '去发货' }) }).first()
     await first.waitFor()
     const orderNo = (await first.getAttribute('data-order'))!
-    await shot(page, 'to-ship')
+    await shot(page, 'merchant-to-ship')
     await first.locator('.m-btn', { hasText: '去发货' }).click()
     const detail = page.locator(DETAIL)
     await detail.locator('.m-deliver').waitFor()
     await detail.locator('.m-pick').click()
     await page.locator('.van-action-sheet__item:visible', { hasText: '中通快递' }).click()
     await detail.locator('input[name="expressNo"]').fill('ZT20240618001')
-    await shot(page, 'deliver-form')
+    await shot(page, 'merchant-deliver-form')
     await detail.locator('.m-deliver__submit').click()
     await page.locator('.van-toast:visible', { hasText: '操作成功' }).last().waitFor()
     await detail.locator('.m-detail__state-text', { hasText: '已发货,待收货' }).waitFor()
     expect(await detail.innerText()).toContain('ZT20240618001')
-    await shot(page, 'shipped')
+    await shot(page, 'merchant-shipped')
     await page.goBack()
     await list.locator('.m-card').first().waitFor()
     await expect.poll(() => card(page, orderNo).count()).toBe(0)
@@ -139,7 +129,7 @@ describe('the merchant account runs its shop from the phone', () => {
     await asked.locator('.m-btn', { hasText: '去审核' }).click()
     const detail = page.locator(DETAIL)
     await detail.locator('.m-bar').waitFor()
-    await shot(page, 'audit')
+    await shot(page, 'merchant-audit')
     await detail.locator('.m-button', { hasText: '同意取消' }).click()
     await confirmDialog(page, '您确定要同意取消该订单吗?')
     await page.locator('.van-toast:visible', { hasText: '操作成功' }).last().waitFor()
@@ -147,7 +137,7 @@ describe('the merchant account runs its shop from the phone', () => {
     expect(await detail.locator('.m-bar').count()).toBe(0)
     expect(emu.state.orderBook.balanceOf(demoId) - balance).toBe(centsOf(order.payPrice))
     refunded = order
-    await shot(page, 'cancel-approved')
+    await shot(page, 'merchant-cancel-approved')
   })
 
   it('the mine tab\'s scan opens the clerk page; "确认核销", and two seconds later the new state and no button', async () => {
@@ -158,7 +148,7 @@ describe('the merchant account runs its shop from the phone', () => {
     expect(await clerk.locator('.clerk__state-text').innerText()).toBe('待核销')
     expect(await clerk.innerText()).toContain(pickup.orderNo)
     expect(await clerk.locator('.clerk__store').innerText()).toContain('阳光花园店')
-    await shot(page, 'clerk')
+    await shot(page, 'merchant-clerk')
     await clerk.locator('.clerk__verify').click()
     await confirmDialog(page, '您确定要核销吗?')
     await page.locator('.van-toast:visible', { hasText: '核销成功' }).last().waitFor()
@@ -166,7 +156,7 @@ describe('the merchant account runs its shop from the phone', () => {
     await clerk.locator('.clerk__state-text', { hasText: '已完成' }).waitFor({ timeout: 10_000 })
     expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(1500)
     expect(await clerk.locator('.clerk__verify').count()).toBe(0)
-    await shot(page, 'verified')
+    await shot(page, 'merchant-verified')
   })
 
   it('"店铺数据" lists the new settlement, whose detail shows the nine figures', async () => {
@@ -181,7 +171,7 @@ describe('the merchant account runs its shop from the phone', () => {
     }
     await row.waitFor()
     expect(await row.innerText()).toContain(pickup.orderNo)
-    await shot(page, 'store-data')
+    await shot(page, 'merchant-store-data')
     await row.click()
     const settlement = page.locator(SETTLEMENT)
     await settlement.locator('.settle__figures .settle__value').first().waitFor()
@@ -189,7 +179,7 @@ describe('the merchant account runs its shop from the phone', () => {
     const values = await settlement.locator('.settle__figures .settle__value').allInnerTexts()
     expect(values).toEqual([expected.orderMoney, expected.payMoney, expected.expressMoney, expected.realSupplierMoney, expected.supplierMoney, expected.refundMoney, expected.sysMoney, expected.realSysMoney, expected.refundSysMoney])
     expect(await settlement.innerText()).toContain(`订单日期：${pickup.createTime}`)
-    await shot(page, 'settlement')
+    await shot(page, 'merchant-settlement')
     expect(errors).toEqual([])
   })
 
@@ -207,7 +197,7 @@ describe('the merchant account runs its shop from the phone', () => {
     const afterSale = page.locator('[data-page="/shop/user/my_shop/after_sale"]:visible')
     await afterSale.locator('.after-sale__tab', { hasText: '已拒绝' }).click()
     await afterSale.locator(`.refund-card[data-refund="${open.orderRefundId}"]`, { hasText: '商家已拒绝' }).waitFor()
-    await shot(page, 'refused-record')
+    await shot(page, 'merchant-refused-record')
 
     const resident = await browser.newContext(PHONE_CONTEXT)
     const residentPage = await resident.newPage()
@@ -218,14 +208,14 @@ describe('the merchant account runs its shop from the phone', () => {
     await residentPage.waitForFunction(() => location.hash.startsWith('#/pages/index') && !!localStorage.getItem('userInfo'))
     await residentPage.evaluate((id) => void (location.hash = `#/shop/order/refund/detail/detail?order_refund_id=${id}`), open.orderRefundId)
     await residentPage.locator('[data-page="/shop/order/refund/detail/detail"]:visible .refund-detail__red', { hasText: reason }).waitFor()
-    await shot(residentPage, 'refused-reason')
+    await shot(residentPage, 'merchant-refused-reason')
 
     // the cancel the merchant granted is the newest movement of the resident's wallet
     await residentPage.evaluate(() => void (location.hash = '#/shop/user/my-wallet/my-wallet'))
     const wallet = residentPage.locator('[data-page="/shop/user/my-wallet/my-wallet"]:visible')
     await wallet.locator('.wallet__row').first().waitFor()
     expect(await wallet.locator('.wallet__row').first().locator('.wallet__money').innerText()).toBe(`+${refunded!.payPrice}`)
-    await shot(residentPage, 'wallet-refund')
+    await shot(residentPage, 'merchant-wallet-refund')
     await resident.close()
   })
 })

@@ -4,20 +4,14 @@ import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster } from '../emulator/pictures/raster.ts'
 import { samplePicture } from '../emulator/shop/apply-seed.ts'
 import { SAMPLE_RECORDS } from '../emulator/shop/apply-samples.ts'
-import { submitSignIn } from './flows.ts'
+import { shot, submitSignIn } from './flows.ts'
 import { startApp, type AppUnderTest } from './harness.ts'
 
 const PHONE = '13712345678'
 const PASSWORD = 'secret88'
-const SHOTS = process.env.E2E_SHOTS
-
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const applyPage = (page: Page) => page.locator('[data-page="/shop/apply/index"]').last()
 const serverMap = (page: Page): FrameLocator => page.locator('[data-page="/pages/map/index"]').frameLocator('.kit-webview iframe')
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 async function control(app: AppUnderTest, path: string, body?: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${app.emu.url}/__emulator/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`)

@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useSignedInDemo } from './flows.ts'
+import { openAddress, shot, useSignedInDemo } from './flows.ts'
 import type { AppUnderTest } from './harness.ts'
 
 const MYORDER = '[data-page="/shop/order/myorder"]:visible'
 const DETAIL = '[data-page="/shop/order/order-detail"]:visible'
 const CASHIER = '[data-page="/shop/order/cashier"]:visible'
 const SUCCESS = '[data-page="/shop/order/pay-success/pay-success"]:visible'
-const SHOTS = process.env.E2E_SHOTS ?? ''
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  // let toasts and dialogs finish fading
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Opens an address as a typed one: the app puts it on top of its stack. */
-async function open(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, address)
-}
-
 async function control(app: AppUnderTest, path: string, body: unknown): Promise<{ ok: boolean }> {
   const response = await fetch(`${app.emu.url}/__emulator/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return (await response.json()) as { ok: boolean }
@@ -39,7 +23,7 @@ describe('my orders and the order detail as the demo resident follows them', () 
   const demoOrders = () => app.emu.state.orderBook.of(app.emu.state.accounts.findUserByName('demo')!.userId)
 
   it('lists the orders by tab, three pages of them under "全部订单"', async () => {
-    await open(page, '/shop/order/myorder')
+    await openAddress(page, '/shop/order/myorder')
     const list = page.locator(MYORDER)
     await list.locator('.order-card').first().waitFor()
     expect(await list.locator('.myorder__tab--active').innerText()).toBe('全部订单')
@@ -79,7 +63,7 @@ describe('my orders and the order detail as the demo resident follows them', () 
 
   it('a booking set out shows its code; a mask tap closes it; verified, "确认完成" completes it', async () => {
     const order = demoOrders().find((o) => o.isBook === 1 && o.payStatus === 20 && o.orderStatus === 10 && o.deliveryStatus === 20 && o.receiptStatus === 10)!
-    await open(page, `/shop/order/order-detail?orderId=${order.orderId}`)
+    await openAddress(page, `/shop/order/order-detail?orderId=${order.orderId}`)
     const detail = page.locator(DETAIL)
     await detail.locator('.od-bar').waitFor()
     await shot(page, 'detail-booking')
@@ -104,7 +88,7 @@ describe('my orders and the order detail as the demo resident follows them', () 
 
   it('"expire" on an unpaid order: "已取消" on the next show', async () => {
     const order = demoOrders().find((o) => o.payStatus === 10 && o.orderStatus === 10 && o.isBook === 0)!
-    await open(page, `/shop/order/order-detail?orderId=${order.orderId}`)
+    await openAddress(page, `/shop/order/order-detail?orderId=${order.orderId}`)
     const detail = page.locator(`${DETAIL}`)
     await detail.locator('.od-state', { hasText: '待付款' }).waitFor()
     expect(await detail.locator('.od-state').innerText()).toMatch(/剩\d+分\d{2}秒自动关闭/)
@@ -117,7 +101,7 @@ describe('my orders and the order detail as the demo resident follows them', () 
 
   it('pays an order from the balance: the leave dialog keeps the cashier, pay success, then the order waits to be sent', async () => {
     const order = demoOrders().find((o) => o.payStatus === 10 && o.orderStatus === 10 && o.isBook === 0)!
-    await open(page, '/shop/order/myorder')
+    await openAddress(page, '/shop/order/myorder')
     await page.locator(MYORDER).locator('.myorder__tab', { hasText: '待付款' }).click()
     await card(page, order.orderNo).locator('.order-btn', { hasText: '付款' }).click()
     const cashier = page.locator(CASHIER)
@@ -155,7 +139,7 @@ describe('my orders and the order detail as the demo resident follows them', () 
 
   it('a booking: a cancelled WeChat payment shows the detail, which pays it; "确认离开" leads to my orders', async () => {
     const order = demoOrders().find((o) => o.payStatus === 10 && o.orderStatus === 10 && o.isBook === 1)!
-    await open(page, '/shop/order/myorder')
+    await openAddress(page, '/shop/order/myorder')
     await page.locator(MYORDER).locator('.myorder__tab', { hasText: '待付款' }).click()
     await card(page, order.orderNo).locator('.order-btn', { hasText: '付款' }).click()
     const cashier = page.locator(CASHIER)
@@ -180,7 +164,7 @@ describe('my orders and the order detail as the demo resident follows them', () 
     expect(order.payStatus).toBe(20)
 
     const other = demoOrders().find((o) => o.payStatus === 10 && o.orderStatus === 10)!
-    await open(page, `/shop/order/cashier?orderId=${other.orderId}`)
+    await openAddress(page, `/shop/order/cashier?orderId=${other.orderId}`)
     await cashier.locator('.cashier__amount', { hasText: other.payPrice }).waitFor()
     await page.locator(`${CASHIER} .kit-navbar__back`).click()
     const dialog = page.locator('.van-dialog:visible')

@@ -3,22 +3,13 @@ import type { Page } from 'playwright-core'
 import { encodePng } from '../emulator/pictures/png.ts'
 import { createRaster, fillCircle } from '../emulator/pictures/raster.ts'
 import { orderCount } from '../emulator/shop/orders.ts'
-import { submitSignIn, useSignedInDemo } from './flows.ts'
+import { shot, submitSignIn, useSignedInDemo } from './flows.ts'
 import { type AppUnderTest, PHONE_CONTEXT, waitForApp } from './harness.ts'
 
 const CENTRE = '[data-page="/shop/user/index/index"]:visible'
 const MYORDER = '[data-page="/shop/order/myorder"]:visible'
 const SETTINGS = '[data-page="/shop/user/set/set"]:visible'
 const BINDING = '[data-page="/shop/user/modify-phone/modify-phone"]:visible'
-const SHOTS = process.env.E2E_SHOTS ?? ''
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  // let toasts finish fading
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 /** From the shop tab's page design, the "我的详情" entry. */
 async function openCentreFromShopHome(page: Page): Promise<void> {
   await page.locator('.tabbar__item', { hasText: '商城' }).click()

@@ -1,32 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useSignedInDemo } from './flows.ts'
+import { openAddress, shot, useSignedInDemo } from './flows.ts'
 import type { AppUnderTest } from './harness.ts'
 
 const POINTS = '[data-page="/shop/user/points/points"]:visible'
 const WALLET = '[data-page="/shop/user/my-wallet/my-wallet"]:visible'
 const DETAIL = '[data-page="/shop/user/my-wallet/my-balance"]:visible'
-const SHOTS = process.env.E2E_SHOTS ?? ''
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function open(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, address)
-}
-
 describe('points and wallet as the demo resident uses them', () => {
   let app: AppUnderTest
   let page: Page
   useSignedInDemo((session) => ({ app, page } = session))
 
   it('reads the points log to its end, turns points into balance and finds the move in the wallet', async () => {
-    await open(page, '/shop/user/points/points')
+    await openAddress(page, '/shop/user/points/points')
     const points = page.locator(POINTS)
     await points.locator('.points__row').first().waitFor()
     expect(await points.locator('.points__figure').innerText()).toBe('1000')
@@ -54,7 +40,7 @@ describe('points and wallet as the demo resident uses them', () => {
     expect(await points.locator('.points__value').first().innerText()).toBe('-300')
     await shot(page, 'points-after')
 
-    await open(page, '/shop/user/my-wallet/my-wallet')
+    await openAddress(page, '/shop/user/my-wallet/my-wallet')
     const wallet = page.locator(WALLET)
     await wallet.locator('.wallet__row').first().waitFor()
     expect(await wallet.locator('.wallet__balance').innerText()).toBe('￥503.00')

@@ -2,6 +2,7 @@ import { DEMO_ACCOUNT, PUBLISHED_APP_VERSION, SECOND_ACCOUNT } from './demo'
 import { FIXED_PICTURE_NAMES } from './pictures/fixed-pictures'
 import { SAMPLE_PICTURES_PATH } from './shop/apply-control'
 import { SAMPLE_FILES } from './shop/apply-samples'
+import { actionTableSection } from './action-table'
 import { SHOP_REFUNDS_SECTION } from './shop/refund-control'
 import { SMS_SECTION } from './shop/sms'
 import { SHOP_THEME_COLOURS } from './shop/settings'
@@ -153,41 +154,18 @@ document.addEventListener('click', async (event) => {
 `
 
 // The demo resident's orders, each with the buttons its state allows; the list follows every button.
-const SHOP_ORDERS_SECTION = `<section>
-<h2>Shop orders of ${user}</h2>
-<p>What the merchant's side does to an order; the app shows the new state on its next show. <button type="button" id="shop-orders-reload">reload the list</button></p>
-<div class="table"><table id="shop-orders"><tbody><tr><td>…</td></tr></tbody></table></div>
-</section>
-<script>
-(function () {
-  const table = document.getElementById('shop-orders')
-  const cell = (text) => { const td = document.createElement('td'); td.textContent = text; return td }
-  async function load() {
-    const data = await (await fetch('/__emulator/shop/orders')).json()
-    const body = document.createElement('tbody')
-    for (const order of data.orders) {
-      const tr = document.createElement('tr')
-      tr.dataset.order = order.orderNo
-      tr.append(cell(order.orderNo), cell(order.supplierName + ' · ' + order.product), cell(order.stateText))
-      const actions = document.createElement('td')
-      for (const action of order.actions) {
-        const button = document.createElement('button')
-        button.type = 'button'
-        button.textContent = action
-        button.dataset.path = '/__emulator/shop/order'
-        button.dataset.body = JSON.stringify({ orderId: order.orderId, action })
-        actions.append(button)
-      }
-      tr.append(actions)
-      body.append(tr)
-    }
-    table.replaceChildren(body)
-  }
-  document.getElementById('shop-orders-reload').addEventListener('click', load)
-  document.addEventListener('control-done', load)
-  load()
-})()
-</script>`
+const SHOP_ORDERS_SECTION = actionTableSection({
+  id: 'shop-orders',
+  heading: `Shop orders of ${user}`,
+  about: "What the merchant's side does to an order; the app shows the new state on its next show.",
+  listPath: '/__emulator/shop/orders',
+  listField: 'orders',
+  rowData: 'order',
+  rowKey: 'orderNo',
+  cells: ['row.orderNo', "row.supplierName + ' · ' + row.product", 'row.stateText'],
+  actionPath: '/__emulator/shop/order',
+  idField: 'orderId',
+})
 
 /** The control page at "/__emulator/": buttons for a person trying the app, then what tests call. */
 export function controlPage(endpoints: readonly ControlEndpoint[]): string {

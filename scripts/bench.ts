@@ -387,7 +387,7 @@ const codeScanner: Measurement = {
   },
 }
 
-// The design's product block on the shop home holds the goods of two specifications.
+// The design's product block on the shop home holds the goods of two specs.
 const SHOP_HOME_PRODUCT = '[data-page="/shop/index/index"] :is(.diy-product__card, .diy-product__item)'
 const PURCHASE_BUTTONS = '[data-page="/shop/product/detail/detail"] .detail__buy-button'
 

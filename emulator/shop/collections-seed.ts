@@ -21,7 +21,7 @@ export function seedFavourites(store: FavouriteStore, demoUserId: number): void 
   for (const productId of DEMO_FAVOURITES) store.toggleProduct(demoUserId, productId)
 }
 
-/** The products the demo resident commented on, with the specification bought; none has no comments of its own. */
+/** The products the demo resident commented on, with the spec bought; none has no comments of its own. */
 const COMMENTED: readonly [productId: number, productAttr: string][] = [
   [1002, ''], [1004, ''], [1006, ''], [1007, '颜色：银色'], [1008, ''], [1009, ''], [1011, ''],
   [1012, ''], [1013, '度数：+150'], [1014, ''], [1016, '规格：50片'], [1018, ''], [1021, '口味：原味'],

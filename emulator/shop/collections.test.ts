@@ -132,7 +132,7 @@ describe('favourite products', () => {
 })
 
 describe('own comments', () => {
-  it('pages only the user\'s own comments, newest first, with pictures, product and specification', async () => {
+  it('pages only the user\'s own comments, newest first, with pictures, product and spec', async () => {
     const first = (await comments(demo)).body.data
     const next = (await comments(demo, 2)).body.data
     expect(first).toMatchObject({ total: DEMO_COMMENT_COUNT, lastPage: 2 })
@@ -148,7 +148,7 @@ describe('own comments', () => {
     expect(theirs[0]!.commentId).not.toBeOneOf(first.records.map((row) => row.commentId))
   })
 
-  it('an order just evaluated leads the list, with the order line\'s specification', async () => {
+  it('an order just evaluated leads the list, with the order line\'s spec', async () => {
     const order = emulator.state.orderBook.orders.find((o) => o.userId === demoUserId() && o.orderStatus === 30 && o.isComment === 0 && o.product.length === 1)!
     const line = order.product[0]!
     const params = [{ orderProductId: line.orderProductId, productId: line.productId, score: 10, imageList: [], content: '体温计很准' }]

@@ -1,6 +1,6 @@
 import type { EmulatorProduct } from './catalogue-store'
 
-// What the product detail tells beyond a list row: specifications, stock, service promises, the
+// What the product detail tells beyond a list row: specs, stock, service promises, the
 // description and the kind fields. The comments of a product are paged by "product/comment/lists",
 // a route of the emulator's own that the evaluation page reads.
 
@@ -10,7 +10,7 @@ export interface SpecGroup {
 }
 
 export interface SkuRecord {
-  /** the chosen item ids in group order joined by "_"; "0" for a product of one specification */
+  /** the chosen item ids in group order joined by "_"; "0" for a product of one spec */
   specSkuId: string
   stockNum: number
   productPrice: string
@@ -73,11 +73,11 @@ export interface CommentRecord {
   describeScore?: number
   serverScore?: number
   expressScore?: number
-  /** the specification the writer bought ("" for a product of one specification) */
+  /** the spec the writer bought ("" for a product of one spec) */
   productAttr?: string
 }
 
-/** The goods of two specification groups, the design's example. */
+/** The goods of two spec groups, the design's example. */
 export const TWO_GROUP_PRODUCT = 1003
 /** A product the merchant took off sale. */
 export const OFF_SALE_PRODUCT = 1030

@@ -127,7 +127,7 @@ describe('order/cart/add', () => {
     ['an unknown product', { productId: '99999', totalNum: '1', specSkuId: '0' }, CART_MESSAGES.unknownProduct],
     ['a product off sale', { productId: String(OFF_SALE_PRODUCT), totalNum: '1', specSkuId: '0' }, CART_MESSAGES.offSale],
     ['an unknown SKU', { productId: String(TWO_GROUP_PRODUCT), totalNum: '1', specSkuId: '13_22' }, CART_MESSAGES.unknownSku],
-    ['several specifications without a SKU', { productId: String(TWO_GROUP_PRODUCT), totalNum: '1', specSkuId: '0' }, CART_MESSAGES.chooseSpec],
+    ['several specs without a SKU', { productId: String(TWO_GROUP_PRODUCT), totalNum: '1', specSkuId: '0' }, CART_MESSAGES.chooseSpec],
     ['a quantity of 0', { productId: '1006', totalNum: '0', specSkuId: '0' }, CART_MESSAGES.badQuantity],
     ['a quantity of 1.5', { productId: '1006', totalNum: '1.5', specSkuId: '0' }, CART_MESSAGES.badQuantity],
     ['a quantity that is no number', { productId: '1006', totalNum: 'x', specSkuId: '0' }, CART_MESSAGES.badQuantity],

@@ -1,3 +1,4 @@
+import { actionTableSection } from '../action-table'
 import type { FastifyInstance } from 'fastify'
 import { DEMO_ACCOUNT } from '../demo'
 import type { EmulatorState } from '../state'
@@ -100,40 +101,15 @@ export function refundControl(state: EmulatorState) {
 }
 
 // The demo resident's after-sales records, each with the buttons its state allows; the list follows every button.
-export const SHOP_REFUNDS_SECTION = `<section>
-<h2>After-sales of ${DEMO_ACCOUNT.userName}</h2>
-<p>What the merchant and the platform do to a record; the app shows the new state on its next load. <button type="button" id="shop-refunds-reload">reload the list</button></p>
-<div class="table"><table id="shop-refunds"><tbody><tr><td>…</td></tr></tbody></table></div>
-</section>
-<script>
-(function () {
-  const table = document.getElementById('shop-refunds')
-  const cell = (text) => { const td = document.createElement('td'); td.textContent = text; return td }
-  async function load() {
-    const data = await (await fetch('/__emulator/shop/refunds')).json()
-    const body = document.createElement('tbody')
-    for (const record of data.records) {
-      const tr = document.createElement('tr')
-      tr.dataset.refund = String(record.orderRefundId)
-      const id = cell('#' + record.orderRefundId)
-      id.style.whiteSpace = 'nowrap'
-      tr.append(id, cell(record.product + ' · ' + record.typeText), cell(record.stateText))
-      const actions = document.createElement('td')
-      for (const action of record.actions) {
-        const button = document.createElement('button')
-        button.type = 'button'
-        button.textContent = action
-        button.dataset.path = '/__emulator/shop/refund'
-        button.dataset.body = JSON.stringify({ orderRefundId: record.orderRefundId, action })
-        actions.append(button)
-      }
-      tr.append(actions)
-      body.append(tr)
-    }
-    table.replaceChildren(body)
-  }
-  document.getElementById('shop-refunds-reload').addEventListener('click', load)
-  document.addEventListener('control-done', load)
-  load()
-})()
-</script>`
+export const SHOP_REFUNDS_SECTION = actionTableSection({
+  id: 'shop-refunds',
+  heading: `After-sales of ${DEMO_ACCOUNT.userName}`,
+  about: 'What the merchant and the platform do to a record; the app shows the new state on its next load.',
+  listPath: '/__emulator/shop/refunds',
+  listField: 'records',
+  rowData: 'refund',
+  rowKey: 'orderRefundId',
+  cells: ["'#' + row.orderRefundId", "row.product + ' · ' + row.typeText", 'row.stateText'],
+  actionPath: '/__emulator/shop/refund',
+  idField: 'orderRefundId',
+})

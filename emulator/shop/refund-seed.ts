@@ -19,7 +19,7 @@ const SUPPLIER_NAMES: Record<number, string> = { [SUPPLIER.service]: '幸福里�
 /** The first ids of the orders seeded here, clear of the other seeds. */
 export const REFUND_ORDER_IDS = { returns: 9601, decided: 9602, virtual: 9603 } as const
 
-/** A catalogue product, the count bought and the specification; a fourth text names the line otherwise. */
+/** A catalogue product, the count bought and the spec; a fourth text names the line otherwise. */
 type Line = [name: string, count: number, attr: string, shownAs?: string]
 
 function order(

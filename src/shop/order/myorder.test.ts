@@ -108,7 +108,7 @@ describe('my orders: tabs and paging', () => {
     expect(body().pageIndex).toBe(2)
   })
 
-  it('a card of one line shows name and specification, of several lines only pictures', async () => {
+  it('a card of one line shows name and spec, of several lines only pictures', async () => {
     const wrapper = await open()
     const two = order(2)
     two.product = [...two.product, { ...two.product[0], orderProductId: 99 }]

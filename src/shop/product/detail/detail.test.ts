@@ -212,7 +212,7 @@ describe('detail page: the notice', () => {
   })
 })
 
-describe('detail page: specification popup', () => {
+describe('detail page: spec popup', () => {
   it('two groups: names before any choice, the values once both are chosen, the missing one after choosing one', async () => {
     const wrapper = await loaded({ specData: twoGroups() }, { specType: 20 })
     expect(wrapper.find('.detail__choice .detail__row-text').text()).toBe('颜色 / 版本')

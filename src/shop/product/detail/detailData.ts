@@ -86,7 +86,7 @@ export function favouriteAfter(wasFavourite: boolean, data: unknown): boolean {
 export const FAVOURITE_ADDED = '收藏成功，请到“我的->我的收藏”查看和管理哦'
 export const FAVOURITE_REMOVED = '取消成功'
 
-/** The price line: the price, and for several specifications "-" and the highest price. */
+/** The price line: the price, and for several specs "-" and the highest price. */
 export function priceText(detail: ProductDetail): string {
   const price = detail.productSku?.productPrice ?? ''
   return Number(detail.specType) === 20 ? `${price}-${detail.highPrice ?? ''}` : String(price)

@@ -4,7 +4,7 @@ export interface FilePicture {
   filePath: string
 }
 
-/** An item of a specification group; `checked` is the phone's own choice mark. */
+/** An item of a spec group; `checked` is the phone's own choice mark. */
 export interface SpecItem {
   itemId: number | string
   specValue: string
@@ -29,7 +29,7 @@ export interface SkuEntry {
   }
 }
 
-/** The specification model of a product with several specifications. */
+/** The spec model of a product with several specs. */
 export interface SpecData {
   specAttr: SpecGroup[]
   specList: SkuEntry[]
@@ -45,7 +45,7 @@ export interface DetailSupplier {
   guahaocontents?: string | null
 }
 
-/** A product as its detail page and the specification popup read it. */
+/** A product as its detail page and the spec popup read it. */
 export interface ProductDetail extends KindFields {
   productId: number | string
   productName: string
@@ -116,7 +116,7 @@ export interface ShowSku {
 
 export type PopupType = 'card' | 'order'
 
-/** What the specification popup is opened with. */
+/** What the spec popup is opened with. */
 export interface ProductModel {
   specData: SpecData | null
   detail: ProductDetail

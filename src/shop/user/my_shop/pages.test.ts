@@ -118,7 +118,7 @@ describe('store data and a settlement', () => {
     expect(wrapper.findAll('.settle-row').map((r) => r.attributes('data-settled'))).toEqual(['1', '2'])
   })
 
-  it('the detail sends settled_id as settledId and shows the nine figures, each line\'s refund or 0, and a specification only when given', async () => {
+  it('the detail sends settled_id as settledId and shows the nine figures, each line\'s refund or 0, and a spec only when given', async () => {
     const wrapper = await open('/shop/user/my_shop/my_shop_detail?settled_id=9')
     expect(calls('supplier/index/settledetail')[0].data).toMatchObject({ settledId: '9' })
     const model = { orderMoney: '100.00', payMoney: '100.00', expressMoney: '0.00', realSupplierMoney: '95.00', supplierMoney: '95.00', refundMoney: '0.00', sysMoney: '5.00', realSysMoney: '5.00', refundSysMoney: '0.00' }

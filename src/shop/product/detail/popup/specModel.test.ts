@@ -142,7 +142,7 @@ describe('quantity', () => {
 })
 
 describe('confirming', () => {
-  it('one specification: no groups, an empty summary, the cart and buy-now carry specSkuId 0', () => {
+  it('one spec: no groups, an empty summary, the cart and buy-now carry specSkuId 0', () => {
     const state = open(product({ specType: 10, productPrice: '50.00' }), null, 'order')
     expect(summaryLine(state.model)).toBe('')
     expect(shown(state)).toMatchObject({ productPrice: '50.00', productSkuId: 0 })
@@ -156,7 +156,7 @@ describe('confirming', () => {
 
   it.each([
     [
-      'a service of several specifications, quantity 2, no roomId',
+      'a service of several specs, quantity 2, no roomId',
       product({ yuyue: 1, serveStartime: '08:00', serveEndtime: '18:00' }),
       [7, 9],
       2,

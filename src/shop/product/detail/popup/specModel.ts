@@ -15,7 +15,7 @@ const number = (value: unknown): number => {
 
 const severalSpecs = (model: ProductModel) => Number(model.detail.specType) === 20
 
-/** The product's own values: its first picture, its price (a range for several specifications), its stock, quantity 1. */
+/** The product's own values: its first picture, its price (a range for several specs), its stock, quantity 1. */
 export function showProductValues(state: SpecState): void {
   const { detail } = state.model
   const showSku: ShowSku = {
